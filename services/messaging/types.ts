@@ -1,0 +1,1 @@
+export type BackgroundMessageHandler = (message: unknown) => Promise<void>;

@@ -1,0 +1,33 @@
+import type { RemoteConfigService } from './types';
+
+type FetchOutcome = boolean | Error | 'never';
+
+/** An in-memory remote config whose fetch outcome and values a test decides. */
+export function createFakeRemoteConfig(values: Record<string, string> = {}) {
+  const calls: string[] = [];
+  const state = { available: true, outcome: true as FetchOutcome, values: { ...values } };
+  const service: RemoteConfigService = {
+    isAvailable: () => state.available,
+    setMinimumFetchInterval: async (milliseconds) => {
+      calls.push(`interval ${milliseconds}`);
+    },
+    setDefaults: async (defaults) => {
+      calls.push(`defaults ${JSON.stringify(defaults)}`);
+    },
+    fetchAndActivate: () => {
+      calls.push('fetchAndActivate');
+      const outcome = state.outcome;
+      if (outcome === 'never') return new Promise<boolean>(() => {});
+      if (outcome instanceof Error) return Promise.reject(outcome);
+      return Promise.resolve(outcome);
+    },
+    getString: (name) => {
+      calls.push(`get ${name}`);
+      return state.values[name] ?? '';
+    },
+  };
+  return { service, calls, state };
+}
+
+export const fakeRemoteConfig = createFakeRemoteConfig();
+export const remoteConfig = fakeRemoteConfig.service;
