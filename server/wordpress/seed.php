@@ -1,13 +1,11 @@
 <?php
 /**
- * Seeds a freshly installed WordPress with content given as JSON, keeping every id:
+ * Seeds a freshly installed WordPress with the demo content, keeping every id:
  * `php seed.php WPDIR SEED.json`, with the QV_WP_* environment that wp-config.php reads.
  *
- * SEED.json: {
- *   "terms": { "category"|"post_tag"|"cities"|"artists": [{ "id", "name", "slug"? }] },
- *   "posts": [{ "id", "title", "content", "date" ("YYYY-MM-DD HH:MM:SS", distinct),
- *               "slug"?, "categories", "tags", "cities", "artists", "featuredImage"? (a file path) }]
- * }
+ * SEED.json is the demo content as server/content/load.ts returns it (posts, terms by
+ * taxonomy, mediaDir) plus "uploadsToken", the text in post bodies that stands for the
+ * address of the media folder. Every file of mediaDir is copied into the uploads folder.
  */
 
 if ( PHP_SAPI !== 'cli' || $argc !== 3 ) {
@@ -25,7 +23,7 @@ function quorvane_fail( $message ) {
 }
 
 $quorvane_seed = json_decode( (string) file_get_contents( $argv[2] ), true );
-if ( ! is_array( $quorvane_seed ) || ! isset( $quorvane_seed['terms'], $quorvane_seed['posts'] ) ) {
+if ( ! is_array( $quorvane_seed ) || ! isset( $quorvane_seed['terms'], $quorvane_seed['posts'], $quorvane_seed['mediaDir'], $quorvane_seed['uploadsToken'] ) ) {
 	quorvane_fail( "{$argv[2]} is not a seed document" );
 }
 
@@ -49,6 +47,17 @@ function quorvane_remove_install_samples() {
 }
 
 /**
+ * Removes "Uncategorized", which wp_install makes as term 1, so that the categories are
+ * the content's own; the first of those becomes the default category afterwards.
+ */
+function quorvane_remove_default_category() {
+	update_option( 'default_category', 0 );
+	if ( true !== wp_delete_term( 1, 'category' ) ) {
+		quorvane_fail( 'removing the default category failed' );
+	}
+}
+
+/**
  * Inserts a term under a fixed id. wp_insert_term cannot choose ids, so the rows are
  * written directly, with the name sanitised exactly as wp_insert_term would.
  */
@@ -62,8 +71,7 @@ function quorvane_insert_term( $taxonomy, array $term ) {
 		quorvane_fail( "term id $id ($taxonomy \"{$term['name']}\") is already taken" );
 	}
 	$name = wp_unslash( sanitize_term_field( 'name', wp_slash( (string) $term['name'] ), 0, $taxonomy, 'db' ) );
-	$slug = isset( $term['slug'] ) && '' !== $term['slug'] ? $term['slug'] : $name;
-	$slug = wp_unique_term_slug( sanitize_title( $slug ), (object) array( 'taxonomy' => $taxonomy, 'parent' => 0 ) );
+	$slug = wp_unique_term_slug( sanitize_title( (string) $term['slug'] ), (object) array( 'taxonomy' => $taxonomy, 'parent' => 0 ) );
 
 	$inserted = $wpdb->insert(
 		$wpdb->terms,
@@ -80,7 +88,15 @@ function quorvane_insert_term( $taxonomy, array $term ) {
 	clean_term_cache( $id, $taxonomy );
 }
 
-function quorvane_insert_post( array $post ) {
+/** The demo content's taxonomy names and WordPress's. */
+const QUORVANE_TAXONOMIES = array(
+	'categories' => 'category',
+	'tags'       => 'post_tag',
+	'cities'     => 'cities',
+	'artists'    => 'artists',
+);
+
+function quorvane_insert_post( array $post, $uploads_token, $uploads_url ) {
 	$id     = (int) $post['id'];
 	$fields = array(
 		'import_id'    => $id,
@@ -88,12 +104,11 @@ function quorvane_insert_post( array $post ) {
 		'post_status'  => 'publish',
 		'post_author'  => 1,
 		'post_title'   => (string) $post['title'],
-		'post_content' => (string) $post['content'],
-		'post_date'    => (string) $post['date'],
+		'post_name'    => (string) $post['slug'],
+		'post_content' => str_replace( $uploads_token, $uploads_url, (string) $post['content'] ),
+		'post_excerpt' => (string) $post['excerpt'],
+		'post_date'    => str_replace( 'T', ' ', (string) $post['date'] ),
 	);
-	if ( isset( $post['slug'] ) && '' !== $post['slug'] ) {
-		$fields['post_name'] = (string) $post['slug'];
-	}
 	$result = wp_insert_post( wp_slash( $fields ), true );
 	if ( is_wp_error( $result ) ) {
 		quorvane_fail( "post $id: " . $result->get_error_message() );
@@ -102,40 +117,44 @@ function quorvane_insert_post( array $post ) {
 		quorvane_fail( "post $id was stored as $result: its id is taken" );
 	}
 	// wp_set_object_terms reads numeric strings as names, so ids must be integers.
-	$taxonomies = array( 'category' => 'categories', 'post_tag' => 'tags', 'cities' => 'cities', 'artists' => 'artists' );
-	foreach ( $taxonomies as $taxonomy => $key ) {
-		$ids   = array_map( 'intval', isset( $post[ $key ] ) ? (array) $post[ $key ] : array() );
-		$terms = wp_set_object_terms( $id, $ids, $taxonomy );
+	foreach ( QUORVANE_TAXONOMIES as $key => $taxonomy ) {
+		$terms = wp_set_object_terms( $id, array_map( 'intval', (array) $post[ $key ] ), $taxonomy );
 		if ( is_wp_error( $terms ) ) {
 			quorvane_fail( "post $id, $taxonomy: " . $terms->get_error_message() );
 		}
 	}
 }
 
+/** Copies the media folder into the uploads folder and returns the copies' address. */
+function quorvane_copy_media( $media_dir ) {
+	$uploads = wp_upload_dir( null, true );
+	foreach ( (array) scandir( $media_dir ) as $name ) {
+		$source = $media_dir . '/' . $name;
+		if ( is_file( $source ) && ! copy( $source, $uploads['basedir'] . '/' . $name ) ) {
+			quorvane_fail( "copying $source into {$uploads['basedir']} failed" );
+		}
+	}
+	return $uploads['baseurl'];
+}
+
 /**
- * Copies each featured image once into the uploads folder as an attachment. Run after
- * every post is in, so that attachment ids never take an id a post asks for.
+ * Makes one attachment per featured picture. Run after every post is in, so that
+ * attachment ids never take an id a post asks for.
  */
-function quorvane_attach_featured_images( array $posts ) {
-	$uploads     = wp_upload_dir( null, true );
+function quorvane_attach_featured_media( array $posts ) {
+	$basedir     = wp_upload_dir()['basedir'];
 	$attachments = array();
 	foreach ( $posts as $post ) {
-		if ( empty( $post['featuredImage'] ) ) {
+		$name = $post['featuredMedia'];
+		if ( null === $name ) {
 			continue;
 		}
-		$source = (string) $post['featuredImage'];
-		if ( ! isset( $attachments[ $source ] ) ) {
-			if ( ! is_file( $source ) ) {
-				quorvane_fail( "post {$post['id']}: featured image $source does not exist" );
-			}
-			$file = $uploads['path'] . '/' . basename( $source );
-			if ( ! copy( $source, $file ) ) {
-				quorvane_fail( "copying $source to $file failed" );
-			}
+		if ( ! isset( $attachments[ $name ] ) ) {
+			$file          = $basedir . '/' . $name;
 			$type          = wp_check_filetype( $file );
 			$attachment_id = wp_insert_attachment(
 				array(
-					'post_title'     => pathinfo( $file, PATHINFO_FILENAME ),
+					'post_title'     => pathinfo( $name, PATHINFO_FILENAME ),
 					'post_mime_type' => $type['type'] ? $type['type'] : 'application/octet-stream',
 					'post_status'    => 'inherit',
 				),
@@ -144,27 +163,33 @@ function quorvane_attach_featured_images( array $posts ) {
 				true
 			);
 			if ( is_wp_error( $attachment_id ) ) {
-				quorvane_fail( "attaching $source: " . $attachment_id->get_error_message() );
+				quorvane_fail( "attaching $name: " . $attachment_id->get_error_message() );
 			}
-			$attachments[ $source ] = $attachment_id;
+			$attachments[ $name ] = $attachment_id;
 		}
-		update_post_meta( (int) $post['id'], '_thumbnail_id', $attachments[ $source ] );
+		update_post_meta( (int) $post['id'], '_thumbnail_id', $attachments[ $name ] );
 	}
 }
 
 quorvane_remove_install_samples();
-foreach ( $quorvane_seed['terms'] as $quorvane_taxonomy => $quorvane_terms ) {
+quorvane_remove_default_category();
+foreach ( QUORVANE_TAXONOMIES as $quorvane_key => $quorvane_taxonomy ) {
 	if ( ! taxonomy_exists( $quorvane_taxonomy ) ) {
 		quorvane_fail( "taxonomy $quorvane_taxonomy is not registered (is the content plugin installed?)" );
 	}
-	foreach ( $quorvane_terms as $quorvane_term ) {
+	foreach ( (array) $quorvane_seed['terms'][ $quorvane_key ] as $quorvane_term ) {
 		quorvane_insert_term( $quorvane_taxonomy, $quorvane_term );
 	}
 }
-foreach ( $quorvane_seed['posts'] as $quorvane_post ) {
-	quorvane_insert_post( $quorvane_post );
+$quorvane_first_category = reset( $quorvane_seed['terms']['categories'] );
+if ( $quorvane_first_category ) {
+	update_option( 'default_category', (int) $quorvane_first_category['id'] );
 }
-quorvane_attach_featured_images( $quorvane_seed['posts'] );
+$quorvane_uploads_url = quorvane_copy_media( (string) $quorvane_seed['mediaDir'] );
+foreach ( $quorvane_seed['posts'] as $quorvane_post ) {
+	quorvane_insert_post( $quorvane_post, (string) $quorvane_seed['uploadsToken'], $quorvane_uploads_url );
+}
+quorvane_attach_featured_media( $quorvane_seed['posts'] );
 wp_cache_flush();
 
 printf( "seeded %d terms and %d posts\n", array_sum( array_map( 'count', $quorvane_seed['terms'] ) ), count( $quorvane_seed['posts'] ) );
