@@ -8,6 +8,7 @@ const esmPackages = [
   '@react-navigation/.*',
   '@react-native-firebase/.*',
   '@segment/.*',
+  'react-native-safe-area-context',
   'htmlparser2',
   'domhandler',
   'domutils',

@@ -29,3 +29,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('@segment/analytics-react-native', () => ({
   createClient: jest.fn(() => ({ track: jest.fn(() => Promise.resolve()) })),
 }));
+
+// The manifest as the build would carry it, so settings read real defaults.
+jest.mock('expo-constants', () => {
+  const manifest = require('../app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig: manifest } };
+});

@@ -2,11 +2,17 @@
 import { recordEvent } from '../analytics/eventLog';
 import type { TrackingClient, TrackingOptions } from './types';
 
+// The phone library's names for the lifecycle events it tracks on its own.
+const OPENED = 'Application Opened';
+const BACKGROUNDED = 'Application Backgrounded';
+
 export function createTrackingClient(options: TrackingOptions): TrackingClient {
-  void options;
-  return {
-    track: (name) => {
-      recordEvent('track', name).catch(() => {});
-    },
+  const track = (name: string) => {
+    recordEvent('track', name).catch(() => {});
   };
+  if (options.trackAppLifecycleEvents && typeof document !== 'undefined') {
+    track(OPENED);
+    document.addEventListener('visibilitychange', () => track(document.hidden ? BACKGROUNDED : OPENED));
+  }
+  return { track };
 }

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { remoteConfig } from '../services/remoteConfig';
+import { createTrackingClient } from '../services/tracking';
+import type { NotificationData } from './notificationData';
+import { RootNavigator } from './RootNavigator';
+import { SelectionProvider } from './selection';
+import { settings } from './settings';
+import { TrackingProvider } from './TrackingProvider';
+
+export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 21600;
+
+// One client for the app's whole life, made before the root first shows.
+const trackingClient = createTrackingClient({
+  writeKey: settings.trackingWriteKey,
+  trackAppLifecycleEvents: true,
+});
+
+export function AppRoot() {
+  const [pushNotificationObject, setPushNotificationObject] = useState<NotificationData | null>(null);
+
+  useEffect(() => {
+    remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS).catch(() => {});
+    // The push start-up joins here, handed setPushNotificationObject.
+  }, []);
+
+  return (
+    <TrackingProvider client={trackingClient}>
+      <SelectionProvider>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <RootNavigator
+              pushNotificationObject={pushNotificationObject}
+              setPushNotificationObject={setPushNotificationObject}
+            />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </SelectionProvider>
+    </TrackingProvider>
+  );
+}

@@ -1,0 +1,77 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeStorage } from '../services/storage/fake';
+import { RootNavigator } from './RootNavigator';
+import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
+
+jest.mock('../services/storage', () => require('../services/storage/fake'));
+jest.mock('../services/remoteConfig', () => require('../services/remoteConfig/fake'));
+
+const fonts = { loaded: true };
+jest.mock('expo-font', () => ({ useFonts: () => [fonts.loaded, null] }));
+
+function mountFrame() {
+  const selection: { current?: SelectionRecord } = {};
+  function Probe() {
+    selection.current = useSelection();
+    return null;
+  }
+  const navigation = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
+  const tree = () => (
+    <SelectionProvider>
+      <Probe />
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator pushNotificationObject={null} setPushNotificationObject={() => {}} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </SelectionProvider>
+  );
+  const view = render(tree());
+  return { view, redraw: () => view.rerender(tree()), selection: () => selection.current!, navigation };
+}
+
+describe('the root frame', () => {
+  beforeEach(() => {
+    fonts.loaded = true;
+    // A stored city keeps the first-run timer out of these tests.
+    fakeStorage.items.set('localCityLocationNew', 'Chicago');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows nothing at all until both fonts have loaded', async () => {
+    fonts.loaded = false;
+    const { view, redraw } = mountFrame();
+    await act(async () => {});
+    expect(view.toJSON()).toBeNull();
+    fonts.loaded = true;
+    redraw();
+    await act(async () => {});
+    expect(screen.getAllByLabelText('Quorvane').length).toBeGreaterThan(0);
+  });
+
+  it('covers the frame with the overlay exactly while loading is true', async () => {
+    const { selection } = mountFrame();
+    await act(async () => {});
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => selection().changeLoading(true));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => selection().changeLoading(false));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('puts the settings button and the city name on every route but "Locations"', async () => {
+    const { selection, navigation } = mountFrame();
+    await act(async () => {});
+    expect(screen.queryByLabelText('Settings')).toBeNull();
+    act(() => selection().selectCityName('Chicago'));
+    act(() => navigation.current!.navigate('All Exhibits', { cityId: 5 }));
+    await act(async () => {});
+    expect(screen.getByLabelText('Settings')).toBeTruthy();
+    expect(screen.getByText('Chicago')).toBeTruthy();
+  });
+});

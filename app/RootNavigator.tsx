@@ -1,0 +1,77 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { storage } from '../services/storage';
+import { runFirstRunRule } from './firstRun';
+import { APP_FONTS } from './fonts';
+import { HeaderLogo } from './navigation/HeaderLogo';
+import { HeaderRight } from './navigation/HeaderRight';
+import { LoadingOverlay } from './navigation/LoadingOverlay';
+import { STACK_ROUTES } from './navigation/routes';
+import type { RootStackParamList } from './navigation/types';
+import type { NotificationData } from './notificationData';
+import { useSelection } from './selection';
+import { settings } from './settings';
+import { checkPublishedVersion } from './versionCheck';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const HEADER_COLOUR = '#15214A';
+
+type Props = {
+  pushNotificationObject: NotificationData | null;
+  setPushNotificationObject: (payload: NotificationData | null) => void;
+};
+
+/** The app's frame: the stack of routes, its header, the loading overlay and the prompts. */
+export function RootNavigator(props: Props) {
+  const { loading, selectedCityName } = useSelection();
+  const [fontsLoaded] = useFonts(APP_FONTS);
+  const [, setUpdatePromptVisible] = useState(false);
+  const [, setCityPromptVisible] = useState(false);
+
+  // Runs from the first show, while the font gate may still hide the frame.
+  useEffect(() => {
+    runFirstRunRule({
+      storage,
+      openCityPrompt: () => setCityPromptVisible(true),
+      runVersionCheck: () => {
+        checkPublishedVersion(Platform.OS, settings.appVersion).then((outdated) => {
+          if (outdated !== null) setUpdatePromptVisible(outdated);
+        });
+      },
+    });
+  }, []);
+
+  if (!fontsLoaded) return null;
+
+  const headerOptions = (routeName: keyof RootStackParamList): NativeStackNavigationOptions => ({
+    headerStyle: { backgroundColor: HEADER_COLOUR },
+    headerTitle: () => <HeaderLogo />,
+    headerTitleAlign: 'center',
+    headerTintColor: '#fff',
+    headerBackTitleStyle: { fontFamily: 'Inter-Black', fontSize: 14 },
+    headerRight:
+      routeName === 'Locations'
+        ? undefined
+        : () => <HeaderRight cityName={selectedCityName} onSettings={() => setCityPromptVisible(true)} />,
+  });
+
+  return (
+    <View style={styles.frame}>
+      {/* The update prompt and the city prompt join the frame here, above everything. */}
+      <StatusBar style="light" />
+      <Stack.Navigator initialRouteName="Locations">
+        {STACK_ROUTES.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} options={headerOptions(name)} />
+        ))}
+      </Stack.Navigator>
+      {loading && <LoadingOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,34 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const SETTINGS_ICON_SIZE = 20;
+const ANDROID_RIGHT_MARGIN = 50;
+const RIGHT_OFFSET = 105;
+
+type Props = { cityName: string | null; onSettings: () => void };
+
+/** The settings button and the chosen city's name, on every route but "Locations". */
+export function HeaderRight({ cityName, onSettings }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+        onPress={onSettings}
+        style={styles.settings}
+      >
+        <Image source={require('../../assets/images/settings.png')} style={styles.icon} />
+      </Pressable>
+      <Text style={styles.city}>{cityName ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  settings: Platform.select({
+    android: { marginRight: ANDROID_RIGHT_MARGIN },
+    default: { position: 'absolute', right: RIGHT_OFFSET, zIndex: 1, margin: 'auto' },
+  }),
+  icon: { width: SETTINGS_ICON_SIZE, height: SETTINGS_ICON_SIZE },
+  city: { color: 'white', fontFamily: 'Inter-Black' },
+});

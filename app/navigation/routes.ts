@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { PendingScreen } from './PendingScreen';
+import type { RootStackParamList } from './types';
+
+/** The stack's routes in registration order; the first is the initial route. */
+export const STACK_ROUTES: { name: keyof RootStackParamList; component: ComponentType }[] = [
+  { name: 'Locations', component: PendingScreen },
+  { name: 'All Exhibits', component: PendingScreen },
+  { name: 'Originals', component: PendingScreen },
+  { name: 'Home', component: PendingScreen },
+  { name: 'Back', component: PendingScreen },
+  { name: 'Gallery', component: PendingScreen },
+  { name: 'Venue', component: PendingScreen },
+  { name: 'Post', component: PendingScreen },
+  { name: 'Faqs', component: PendingScreen },
+];

@@ -1,0 +1,2 @@
+/** The data of an opened push notification. */
+export type NotificationData = { city: string; artist?: string; screen?: string };

@@ -1,0 +1,127 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const ROOT = join(__dirname, '..');
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Debian's chromium from PATH, or the one named by CHROMIUM_PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('chromium not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+export type Host = { url: string; process: ChildProcess; output: string[]; stop(): Promise<void> };
+
+/** Starts the local host on a free loopback port and waits for its ready line. */
+export async function startHost(env: Record<string, string> = {}): Promise<Host> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`host did not start:\n${output.join('')}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output.push(chunk.toString());
+      const ready = /Quorvane local host: (http:\/\/\S+)/.exec(output.join(''));
+      if (ready?.[1]) {
+        clearTimeout(timer);
+        resolve(ready[1]);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => reject(new Error(`host exited with ${code}:\n${output.join('')}`)));
+  });
+  return {
+    url,
+    process: child,
+    output,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export type Visit = {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and requests to anything but loopback: a scenario fails on either. */
+  faults: string[];
+  consoleLines: string[];
+  requests: string[];
+};
+
+let browser: Browser | undefined;
+
+async function theBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A phone-sized, touch-enabled page that may talk to loopback only. */
+export async function openPhone(options: { geolocation?: boolean } = {}): Promise<Visit> {
+  const context = await (await theBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    ...(options.geolocation ? { permissions: ['geolocation'], geolocation: { latitude: 41.88, longitude: -87.63 } } : {}),
+  });
+  const page = await context.newPage();
+  const visit: Visit = { page, context, faults: [], consoleLines: [], requests: [] };
+  await context.route('**/*', (route) => {
+    const address = new URL(route.request().url());
+    if (LOOPBACK.has(address.hostname) || address.protocol === 'data:' || address.protocol === 'blob:') {
+      visit.requests.push(route.request().method() + ' ' + address.pathname + address.search);
+      return route.continue();
+    }
+    visit.faults.push(`request outside loopback: ${address.href}`);
+    return route.abort();
+  });
+  page.on('pageerror', (error) => visit.faults.push(`page error: ${error.message}`));
+  page.on('console', (line) => visit.consoleLines.push(line.text()));
+  return visit;
+}
+
+/** Fails with what went wrong, then closes the page's context. */
+export async function finishVisit(visit: Visit) {
+  await visit.context.close();
+  if (visit.faults.length > 0) throw new Error(visit.faults.join('\n'));
+}
+
+export async function screenshot(visit: Visit, name: string) {
+  await visit.page.screenshot({ path: join(ROOT, 'e2e', 'output', `${name}.png`) });
+}

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { closeBrowser, finishVisit, openPhone, startHost, type Host } from './harness';
+
+type LoggedEvent = { kind: string; name: string };
+
+describe('the app shell in a phone browser', () => {
+  let host: Host;
+  before(async () => {
+    host = await startHost();
+  });
+  after(async () => {
+    await closeBrowser();
+    await host.stop();
+  });
+
+  it('opens on "Locations" with the header logo and no settings button', async () => {
+    const visit = await openPhone();
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('img', { name: 'Quorvane' }).first().waitFor();
+    assert.equal(await visit.page.title(), 'Locations');
+    assert.equal(await visit.page.getByLabel('Settings').count(), 0);
+    await finishVisit(visit);
+  });
+
+  it('draws nothing at all until both fonts have loaded', async () => {
+    const visit = await openPhone();
+    const held: (() => void)[] = [];
+    await visit.page.route(/\.(ttf|otf)$/, (route) => {
+      held.push(() => void route.continue());
+    });
+    await visit.page.goto(host.url);
+    await visit.page.waitForFunction(() => document.getElementById('root') !== null);
+    await visit.page.waitForTimeout(1500);
+    assert.equal(await visit.page.locator('#root').innerText(), '');
+    assert.equal(await visit.page.getByRole('img', { name: 'Quorvane' }).count(), 0);
+    held.forEach((release) => release());
+    await visit.page.getByRole('img', { name: 'Quorvane' }).first().waitFor();
+    await finishVisit(visit);
+  });
+
+  it('checks the published version against the host template when a city is stored', async () => {
+    const visit = await openPhone();
+    await visit.context.addInitScript(() => localStorage.setItem('localCityLocationNew', 'Chicago'));
+    const template = visit.page.waitForResponse((answer) => answer.url().endsWith('/dev/remote-config'));
+    await visit.page.goto(host.url);
+    assert.equal((await template).status(), 200);
+    await visit.page.waitForFunction(() => true);
+    await waitFor(() => visit.consoleLines.includes('configVersion: 3.1.18'));
+    await finishVisit(visit);
+  });
+
+  it('sends no version check on a first start', async () => {
+    const visit = await openPhone();
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('img', { name: 'Quorvane' }).first().waitFor();
+    await visit.page.waitForTimeout(500);
+    assert.ok(!visit.requests.some((request) => request.includes('/dev/remote-config')));
+    await finishVisit(visit);
+  });
+
+  it('records the tracking client\'s lifecycle event in the host event log', async () => {
+    await fetch(host.url + 'dev/events', { method: 'DELETE' });
+    const visit = await openPhone();
+    await visit.page.goto(host.url);
+    await waitFor(async () => {
+      const events = (await (await fetch(host.url + 'dev/events')).json()) as LoggedEvent[];
+      return events.some((event) => event.kind === 'track' && event.name === 'Application Opened');
+    });
+    await finishVisit(visit);
+  });
+});
+
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

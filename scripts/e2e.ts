@@ -1,0 +1,17 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Builds the web app, then runs every browser scenario against it with node's test runner.
+const root = join(__dirname, '..');
+const run = (command: string, args: string[]) => {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+mkdirSync(join(root, 'e2e', 'output'), { recursive: true });
+const scenarios = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .map((name) => join('e2e', name));
+run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...scenarios]);
