@@ -34,7 +34,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '3.1.18',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'dark',
   ios: {
     bundleIdentifier: env('QUORVANE_IOS_BUNDLE_ID', 'com.example.quorvane'),
     supportsTablet: true,
