@@ -96,6 +96,14 @@ const QUORVANE_TAXONOMIES = array(
 	'artists'    => 'artists',
 );
 
+/**
+ * Stores a body as the block editor's Custom HTML block, the way editors write these
+ * posts: WordPress then renders it as written instead of adding paragraphs and breaks.
+ */
+function quorvane_as_html_block( $html ) {
+	return '' === $html ? '' : "<!-- wp:html -->$html<!-- /wp:html -->";
+}
+
 function quorvane_insert_post( array $post, $uploads_token, $uploads_url ) {
 	$id     = (int) $post['id'];
 	$fields = array(
@@ -105,7 +113,7 @@ function quorvane_insert_post( array $post, $uploads_token, $uploads_url ) {
 		'post_author'  => 1,
 		'post_title'   => (string) $post['title'],
 		'post_name'    => (string) $post['slug'],
-		'post_content' => str_replace( $uploads_token, $uploads_url, (string) $post['content'] ),
+		'post_content' => quorvane_as_html_block( str_replace( $uploads_token, $uploads_url, (string) $post['content'] ) ),
 		'post_excerpt' => (string) $post['excerpt'],
 		'post_date'    => str_replace( 'T', ' ', (string) $post['date'] ),
 	);

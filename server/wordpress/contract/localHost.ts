@@ -1,0 +1,78 @@
+// Starts the local host as its own program (npx tsx server/main.ts) in its own process
+// group, on a free loopback port, and waits for its ready line.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..', '..', '..');
+const READY_LINE = /Quorvane local host: (http:\/\/\S+?)\/?\s/;
+const START_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+
+export type LocalHost = { origin: string; apiUrl: string; output: () => string; stop(): Promise<void> };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port')),
+      );
+    });
+  });
+}
+
+export async function startLocalHost(contentDir: string): Promise<LocalHost> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), CONTENT_DIR: contentDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const chunks: string[] = [];
+  const output = () => chunks.join('');
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+    const group = child.pid;
+    const signal = (name: NodeJS.Signals) => {
+      try {
+        process.kill(-group, name);
+      } catch {
+        // The group is already gone.
+      }
+    };
+    signal('SIGTERM');
+    const timer = setTimeout(() => signal('SIGKILL'), STOP_GRACE_MS);
+    await exited;
+    clearTimeout(timer);
+  };
+
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no ready line in time')), START_TIMEOUT_MS);
+      const read = (chunk: Buffer) => {
+        chunks.push(chunk.toString());
+        const ready = READY_LINE.exec(output());
+        if (ready?.[1]) {
+          clearTimeout(timer);
+          resolve(ready[1]);
+        }
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`it exited with ${code}`));
+      });
+    });
+    return { origin, apiUrl: `${origin}/wp-json/wp/v2`, output, stop };
+  } catch (error) {
+    await stop();
+    throw new Error(`the local host did not start: ${(error as Error).message}\n${output()}`);
+  }
+}

@@ -1,0 +1,124 @@
+// The contract suite: a real WordPress and the local host, seeded with the same demo
+// content, must give the app the same answers to every request the app sends.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { join } from 'node:path';
+
+import { loadDemoContent, UPLOADS_TOKEN } from '../../content/load';
+import { startRealWordPress, type RealWordPress } from '../realWordPress';
+import { ask, findUploadsUrl, observe, type Observed } from './answers';
+import { startLocalHost, type LocalHost } from './localHost';
+import { contractRequests } from './requests';
+
+const CONTENT_DIR = join(__dirname, '..', '..', 'content');
+/** Requests in flight at once while the answers are gathered. */
+const CONCURRENCY = 6;
+
+const content = loadDemoContent(CONTENT_DIR);
+const requests = contractRequests(content);
+
+let wordpress: RealWordPress | undefined;
+let localHost: LocalHost | undefined;
+const answers = new Map<string, { wordpress: Observed; localHost: Observed }>();
+
+async function inPool<T>(items: T[], work: (item: T) => Promise<void>): Promise<void> {
+  const queue = [...items];
+  const worker = async () => {
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item);
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+}
+
+before(async () => {
+  const started = Date.now();
+  const [wordpressStart, hostStart] = await Promise.allSettled([
+    startRealWordPress(content),
+    startLocalHost(CONTENT_DIR),
+  ]);
+  if (wordpressStart.status === 'fulfilled') wordpress = wordpressStart.value;
+  if (hostStart.status === 'fulfilled') localHost = hostStart.value;
+  if (wordpressStart.status === 'rejected') throw wordpressStart.reason;
+  if (hostStart.status === 'rejected') throw hostStart.reason;
+  const wp = wordpress as RealWordPress;
+  const host = localHost as LocalHost;
+  console.log(
+    `real WordPress at ${wp.origin} and the local host at ${host.origin}, ready in ${Date.now() - started} ms`,
+  );
+
+  const featured = content.posts.find((post) => post.featuredMedia !== null);
+  if (!featured?.featuredMedia) throw new Error('the demo content has no post with a featured picture');
+  const [wpUploads, hostUploads] = await Promise.all([
+    findUploadsUrl(wp.apiUrl, featured.id, featured.featuredMedia),
+    findUploadsUrl(host.apiUrl, featured.id, featured.featuredMedia),
+  ]);
+
+  const gathering = Date.now();
+  await inPool(requests, async ({ path }) => {
+    const [fromWordPress, fromHost] = await Promise.all([ask(wp.apiUrl + path), ask(host.apiUrl + path)]);
+    answers.set(path, {
+      wordpress: observe(fromWordPress, wpUploads, UPLOADS_TOKEN),
+      localHost: observe(fromHost, hostUploads, UPLOADS_TOKEN),
+    });
+  });
+  console.log(`${requests.length} requests answered by both servers in ${Date.now() - gathering} ms`);
+});
+
+after(async () => {
+  await Promise.all([wordpress?.stop(), localHost?.stop()]);
+});
+
+describe('the local host answers as WordPress does', () => {
+  for (const { why, path } of requests) {
+    test(`${why}: ${path}`, () => {
+      const pair = answers.get(path);
+      assert.ok(pair, 'no answer was gathered');
+      assert.deepEqual(pair.localHost, pair.wordpress);
+    });
+  }
+});
+
+describe('the content plugin in WordPress', () => {
+  const api = () => (wordpress as RealWordPress).apiUrl;
+  const listOf = async (path: string) =>
+    JSON.parse((await ask(api() + path)).text) as Record<string, unknown>[];
+
+  test('lists every city and exhibit term under its fixed id', async () => {
+    for (const taxonomy of ['cities', 'artists'] as const) {
+      const terms = await listOf(`/${taxonomy}?per_page=100`);
+      const seen = terms.map((term) => [term.id, term.slug]).sort();
+      const expected = content.terms[taxonomy].map((term) => [term.id, term.slug]).sort();
+      assert.deepEqual(seen, expected, taxonomy);
+    }
+  });
+
+  test('filters posts by city and by exhibit', async () => {
+    for (const taxonomy of ['cities', 'artists'] as const) {
+      for (const term of content.terms[taxonomy]) {
+        const answer = await ask(`${api()}/posts?${taxonomy}=${term.id}&per_page=1`);
+        const expected = content.posts.filter((post) => post[taxonomy].includes(term.id)).length;
+        assert.equal(answer.headers.get('x-wp-total'), String(expected), `${taxonomy}=${term.id}`);
+      }
+    }
+  });
+
+  test('gives every post its featured picture address, or an empty text', async () => {
+    const pages = Number((await ask(`${api()}/posts?per_page=100`)).headers.get('x-wp-totalpages'));
+    const posts = [];
+    for (let page = 1; page <= pages; page += 1)
+      posts.push(...(await listOf(`/posts?per_page=100&page=${page}`)));
+    assert.equal(posts.length, content.posts.length);
+    const expected = new Map(content.posts.map((post) => [post.id, post.featuredMedia]));
+    for (const post of posts) {
+      const address = post.jetpack_featured_media_url;
+      const fileName = expected.get(post.id as number);
+      assert.equal(typeof address, 'string', `post ${post.id}`);
+      if (fileName === null) assert.equal(address, '', `post ${post.id}`);
+      else
+        assert.ok(
+          (address as string).startsWith(`${(wordpress as RealWordPress).origin}/`) &&
+            (address as string).endsWith(`/${fileName}`),
+          `post ${post.id}: ${address}`,
+        );
+    }
+  });
+});
