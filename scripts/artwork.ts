@@ -63,13 +63,17 @@ function orbs(spec: ArtworkSpec, colors: Palette, random: () => number): string 
     const cy = height * random() + Math.sin(turn + i * 1.7) * size * 0.08;
     const r = size * (0.12 + random() * 0.3);
     const color = colors[2 + (i % 3)];
-    parts.push(`<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="${color}" opacity="${round(0.35 + random() * 0.4)}" filter="url(#soft)"/>`);
+    parts.push(
+      `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="${color}" opacity="${round(0.35 + random() * 0.4)}" filter="url(#soft)"/>`,
+    );
   }
   for (let i = 0; i < 4; i += 1) {
     const cx = width * (0.2 + random() * 0.6);
     const cy = height * (0.2 + random() * 0.6);
     const r = size * (0.08 + random() * 0.25) * (1 + 0.05 * Math.sin(turn + i));
-    parts.push(`<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="none" stroke="${colors[4]}" stroke-width="${round(1 + random() * size * 0.012)}" opacity="0.7"/>`);
+    parts.push(
+      `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(r)}" fill="none" stroke="${colors[4]}" stroke-width="${round(1 + random() * size * 0.012)}" opacity="0.7"/>`,
+    );
   }
   return parts.join('');
 }
@@ -91,7 +95,9 @@ function waves(spec: ArtworkSpec, colors: Palette, random: () => number): string
       path += ` L${round(x)} ${round(y)}`;
     }
     path += ` L${width} ${height} Z`;
-    parts.push(`<path d="${path}" fill="${colors[1 + (layer % 4)]}" opacity="${round(0.35 + layer * 0.08)}"/>`);
+    parts.push(
+      `<path d="${path}" fill="${colors[1 + (layer % 4)]}" opacity="${round(0.35 + layer * 0.08)}"/>`,
+    );
   }
   return parts.join('');
 }
@@ -109,7 +115,9 @@ function tiles(spec: ArtworkSpec, colors: Palette, random: () => number): string
         random() < 0.5
           ? `<path d="M0 0 L${cell} 0 L0 ${cell} Z" fill="${color}"/>`
           : `<circle cx="${cell / 2}" cy="${cell / 2}" r="${round(cell * 0.38)}" fill="${color}"/>`;
-      parts.push(`<g transform="translate(${x} ${y}) rotate(${round(angle)} ${cell / 2} ${cell / 2})" opacity="0.85">${shape}</g>`);
+      parts.push(
+        `<g transform="translate(${x} ${y}) rotate(${round(angle)} ${cell / 2} ${cell / 2})" opacity="0.85">${shape}</g>`,
+      );
     }
   }
   return parts.join('');
@@ -127,10 +135,14 @@ function rays(spec: ArtworkSpec, colors: Palette, random: () => number): string 
     const a = (i / count) * Math.PI * 2;
     const b = a + (Math.PI / count) * (0.4 + random() * 0.5);
     const points = `${round(cx)},${round(cy)} ${round(cx + Math.cos(a) * reach)},${round(cy + Math.sin(a) * reach)} ${round(cx + Math.cos(b) * reach)},${round(cy + Math.sin(b) * reach)}`;
-    parts.push(`<polygon points="${points}" fill="${colors[2 + (i % 3)]}" opacity="${round(0.25 + random() * 0.5)}"/>`);
+    parts.push(
+      `<polygon points="${points}" fill="${colors[2 + (i % 3)]}" opacity="${round(0.25 + random() * 0.5)}"/>`,
+    );
   }
   parts.push('</g>');
-  parts.push(`<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(Math.min(width, height) * 0.12)}" fill="${colors[4]}" filter="url(#soft)"/>`);
+  parts.push(
+    `<circle cx="${round(cx)}" cy="${round(cy)}" r="${round(Math.min(width, height) * 0.12)}" fill="${colors[4]}" filter="url(#soft)"/>`,
+  );
   return parts.join('');
 }
 
@@ -143,11 +155,17 @@ function mark(spec: ArtworkSpec, colors: Palette, random: () => number): string 
   for (let i = 0; i < bars; i += 1) {
     const barHeight = height * (0.25 + random() * 0.55);
     const x = width * 0.3 + i * barWidth;
-    parts.push(`<rect x="${round(x)}" y="${round((height - barHeight) / 2)}" width="${round(barWidth * 0.7)}" height="${round(barHeight)}" rx="${round(barWidth * 0.35)}" fill="${colors[2 + (i % 3)]}"/>`);
+    parts.push(
+      `<rect x="${round(x)}" y="${round((height - barHeight) / 2)}" width="${round(barWidth * 0.7)}" height="${round(barHeight)}" rx="${round(barWidth * 0.35)}" fill="${colors[2 + (i % 3)]}"/>`,
+    );
   }
   const r = height * 0.36;
-  parts.push(`<circle cx="${round(width * 0.16)}" cy="${height / 2}" r="${round(r)}" fill="none" stroke="${colors[3]}" stroke-width="${round(height * 0.07)}"/>`);
-  parts.push(`<circle cx="${round(width * 0.16)}" cy="${height / 2}" r="${round(r * 0.35)}" fill="${colors[4]}"/>`);
+  parts.push(
+    `<circle cx="${round(width * 0.16)}" cy="${height / 2}" r="${round(r)}" fill="none" stroke="${colors[3]}" stroke-width="${round(height * 0.07)}"/>`,
+  );
+  parts.push(
+    `<circle cx="${round(width * 0.16)}" cy="${height / 2}" r="${round(r * 0.35)}" fill="${colors[4]}"/>`,
+  );
   return parts.join('');
 }
 

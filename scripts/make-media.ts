@@ -14,7 +14,14 @@ const APP_VIDEO = join(ROOT, 'assets', 'video', 'background.mp4');
 
 type Picture = ArtworkSpec & { file: string };
 
-const picture = (file: string, width: number, height: number, style: ArtStyle, palette: PaletteName, seed: number): Picture => ({
+const picture = (
+  file: string,
+  width: number,
+  height: number,
+  style: ArtStyle,
+  palette: PaletteName,
+  seed: number,
+): Picture => ({
   file,
   width,
   height,
@@ -33,7 +40,9 @@ const CITY_TILES: Picture[] = [
   ['toronto', 'teal'],
   ['madison', 'violet'],
   ['coeur-d-alene', 'forest'],
-].map(([slug, palette], index) => picture(`city-${slug}.jpg`, 600, 400, index % 2 ? 'waves' : 'rays', palette as PaletteName, 100 + index));
+].map(([slug, palette], index) =>
+  picture(`city-${slug}.jpg`, 600, 400, index % 2 ? 'waves' : 'rays', palette as PaletteName, 100 + index),
+);
 
 const EXHIBITS: [string, PaletteName][] = [
   ['vendrel', 'navy'],
@@ -44,7 +53,9 @@ const EXHIBITS: [string, PaletteName][] = [
   ['members-night', 'dusk'],
 ];
 
-const EXHIBIT_TILES = EXHIBITS.map(([slug, palette], index) => picture(`exhibit-${slug}.jpg`, 438, 618, 'orbs', palette, 200 + index));
+const EXHIBIT_TILES = EXHIBITS.map(([slug, palette], index) =>
+  picture(`exhibit-${slug}.jpg`, 438, 618, 'orbs', palette, 200 + index),
+);
 
 const TITLE_PICTURES = EXHIBITS.slice(0, 5).map(([slug, palette], index) => ({
   ...picture(`title-${slug}.png`, 600, 250, 'mark', palette, 300 + index),
@@ -121,11 +132,30 @@ function writeLoopingVideo(spec: ArtworkSpec, outputs: string[]): void {
       const svg = drawArtwork({ ...spec, phase: frame / frames });
       writeFileSync(join(frameDir, `frame-${String(frame).padStart(3, '0')}.png`), svgToPng(svg, spec.width));
     }
-    const input = ['-y', '-loglevel', 'error', '-framerate', String(VIDEO_FPS), '-i', join(frameDir, 'frame-%03d.png')];
+    const input = [
+      '-y',
+      '-loglevel',
+      'error',
+      '-framerate',
+      String(VIDEO_FPS),
+      '-i',
+      join(frameDir, 'frame-%03d.png'),
+    ];
     for (const output of outputs) {
       const codec = output.endsWith('.webm')
         ? ['-c:v', 'libvpx-vp9', '-b:v', '0', '-crf', '42', '-row-mt', '1']
-        : ['-c:v', 'libx264', '-profile:v', 'main', '-crf', '30', '-preset', 'slow', '-movflags', '+faststart'];
+        : [
+            '-c:v',
+            'libx264',
+            '-profile:v',
+            'main',
+            '-crf',
+            '30',
+            '-preset',
+            'slow',
+            '-movflags',
+            '+faststart',
+          ];
       execFileSync('ffmpeg', [...input, ...codec, '-pix_fmt', 'yuv420p', '-an', output]);
     }
   } finally {
@@ -137,10 +167,22 @@ function writeLoopingVideo(spec: ArtworkSpec, outputs: string[]): void {
 function writeAudio(output: string): void {
   const chord = 'sin(2*PI*220*t)*0.3+sin(2*PI*277.18*t)*0.2+sin(2*PI*329.63*t)*0.2';
   execFileSync('ffmpeg', [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `aevalsrc=${chord}:s=22050:d=6`,
-    '-af', 'afade=t=in:d=1,afade=t=out:st=5:d=1',
-    '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '48k', output,
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `aevalsrc=${chord}:s=22050:d=6`,
+    '-af',
+    'afade=t=in:d=1,afade=t=out:st=5:d=1',
+    '-ac',
+    '1',
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '48k',
+    output,
   ]);
 }
 
