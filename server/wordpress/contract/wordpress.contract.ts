@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
 
-import { loadDemoContent, UPLOADS_TOKEN } from '../../content/load';
+import { plainText, sameName } from '../../../content/plainText';
+import { loadDemoContent, UPLOADS_TOKEN, type DemoTerm } from '../../content/load';
 import { startRealWordPress, type RealWordPress } from '../realWordPress';
 import { ask, findUploadsUrl, observe, type Observed } from './answers';
 import { startLocalHost, type LocalHost } from './localHost';
@@ -121,4 +122,46 @@ describe('the content plugin in WordPress', () => {
         );
     }
   });
+});
+
+describe("escaped names: the app's matching of titles and terms, held against WordPress's own escaping", () => {
+  const api = () => (wordpress as RealWordPress).apiUrl;
+  const REFERENCE = /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+  // Cities are matched against the city posts (category 3), exhibits against the exhibit posts (category 8).
+  const cases = [
+    { taxonomy: 'cities', category: 3, list: '/cities?per_page=60', mark: "'" },
+    { taxonomy: 'artists', category: 8, list: '/artists', mark: "'" },
+    { taxonomy: 'artists', category: 8, list: '/artists', mark: '&' },
+  ] as const;
+
+  for (const { taxonomy, category, list, mark } of cases) {
+    const term = content.terms[taxonomy].find((candidate: DemoTerm) => candidate.name.includes(mark));
+    test(`${taxonomy}: a name holding ${mark} (${term?.name ?? 'none in the demo content'})`, async () => {
+      assert.ok(term, `the demo content needs a ${taxonomy} term whose name holds ${mark}`);
+      const post = content.posts.find(
+        (candidate) => candidate.categories.includes(category) && candidate.title === term.name,
+      );
+      assert.ok(post, `the demo content needs a category ${category} post titled ${term.name}`);
+
+      const terms = JSON.parse((await ask(api() + list)).text) as { id: number; name: string }[];
+      const served = JSON.parse((await ask(`${api()}/posts/${post.id}`)).text) as {
+        title: { rendered: string };
+      };
+      const title = served.title.rendered;
+      const name = terms.find((candidate) => candidate.id === term.id)?.name;
+      assert.ok(name !== undefined, `term ${term.id} is missing from ${list}`);
+
+      // WordPress escapes titles and term names differently, so plain equality would miss the match.
+      assert.notEqual(title, name);
+      assert.deepEqual(
+        terms.filter((candidate) => sameName(candidate.name, title)).map((candidate) => candidate.id),
+        [term.id],
+      );
+      for (const text of [title, name]) {
+        const shown = plainText(text);
+        assert.doesNotMatch(shown, REFERENCE, `${text} still holds a character reference once plain`);
+        assert.ok(sameName(shown, term.name), `${text} reads as ${shown}, not as ${term.name}`);
+      }
+    });
+  }
 });
