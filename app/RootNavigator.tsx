@@ -49,6 +49,7 @@ export function RootNavigator(props: Props) {
   if (!fontsLoaded) return null;
 
   const headerOptions = (routeName: keyof RootStackParamList): NativeStackNavigationOptions => ({
+    title: routeName,
     headerStyle: { backgroundColor: HEADER_COLOUR },
     headerTitle: () => <HeaderLogo />,
     headerTitleAlign: 'center',
