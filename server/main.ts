@@ -227,7 +227,8 @@ async function route(state: HostState, request: IncomingMessage, response: Serve
 
 function handleRequest(state: HostState, request: IncomingMessage, response: ServerResponse) {
   route(state, request, response).catch((error: unknown) => {
-    if (response.headersSent) {
+    // A client that hangs up mid-request needs no answer and is no fault of the host.
+    if (response.headersSent || request.destroyed) {
       response.destroy();
       return;
     }
