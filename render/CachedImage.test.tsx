@@ -1,0 +1,111 @@
+import { act, render } from '@testing-library/react-native';
+
+import { fakeFileCache } from '../services/fileCache/fake';
+import { CachedImage } from './CachedImage';
+
+jest.mock('../services/fileCache', () => require('../services/fileCache/fake'));
+
+// Records every source the image view is drawn with, so the order of changes shows.
+const mockShownSources: string[] = [];
+jest.mock('react-native/Libraries/Image/Image', () => {
+  const View = jest.requireActual('react-native/Libraries/Components/View/View').default;
+  const { createElement } = jest.requireActual('react');
+  function RecordingImage(props: { source: { uri: string } }) {
+    mockShownSources.push(props.source.uri);
+    return createElement(View, { testID: 'image', shown: props.source.uri });
+  }
+  return { __esModule: true, default: RecordingImage };
+});
+
+const PATH = 'file:///cache/1401';
+const URI = 'http://127.0.0.1/media/city boston.jpg';
+const REQUESTED = 'http://127.0.0.1/media/city%20boston.jpg';
+
+function distinctInOrder(values: string[]): string[] {
+  return values.filter((value, index) => index === 0 || values[index - 1] !== value);
+}
+
+describe('CachedImage', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    fakeFileCache.reset();
+    mockShownSources.length = 0;
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('downloads on first show, then shows the cache path, the interim path and the stored file', async () => {
+    render(<CachedImage uri={URI} cacheKey={1401} resizeMode="cover" />);
+    await act(async () => {});
+    expect(fakeFileCache.downloads).toEqual([`${REQUESTED} -> ${PATH}`]);
+    expect(distinctInOrder(mockShownSources)).toEqual([PATH, `${PATH}/m`, PATH]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows a stored file at once without downloading, whatever the uri now is', async () => {
+    fakeFileCache.files.set(PATH, 'an older picture');
+    render(<CachedImage uri="http://127.0.0.1/media/changed.jpg" cacheKey={1401} />);
+    await act(async () => {});
+    expect(fakeFileCache.downloads).toEqual([]);
+    expect(distinctInOrder(mockShownSources)).toEqual([PATH]);
+  });
+
+  it('counts a failed file query as no file and downloads', async () => {
+    fakeFileCache.failQueries = true;
+    render(<CachedImage uri={URI} cacheKey={1401} />);
+    await act(async () => {});
+    expect(fakeFileCache.downloads).toHaveLength(1);
+  });
+
+  it('writes one "errrrrr: " line when the download fails, keeps the cache path and does not retry', async () => {
+    fakeFileCache.outcomes.set(REQUESTED, new Error('HTTP 404'));
+    const view = render(<CachedImage uri={URI} cacheKey={1401} />);
+    await act(async () => {});
+    view.rerender(<CachedImage uri={URI} cacheKey={1401} style={{ width: 10 }} />);
+    await act(async () => {});
+    expect(log.mock.calls).toEqual([['errrrrr: Error: HTTP 404']]);
+    expect(distinctInOrder(mockShownSources)).toEqual([PATH]);
+    expect(fakeFileCache.downloads).toHaveLength(1);
+  });
+
+  it('keeps what its first show set up when uri or key change later', async () => {
+    fakeFileCache.outcomes.set(REQUESTED, 'never');
+    const view = render(<CachedImage uri={URI} cacheKey={1401} />);
+    await act(async () => {});
+    view.rerender(<CachedImage uri="http://127.0.0.1/other.jpg" cacheKey={9} />);
+    await act(async () => {});
+    expect(fakeFileCache.downloads).toEqual([`${REQUESTED} -> ${PATH}`]);
+    expect(mockShownSources.at(-1)).toBe(PATH);
+  });
+
+  it('stores the picture twice for two keys with the same uri', async () => {
+    render(
+      <>
+        <CachedImage uri={URI} cacheKey={1} />
+        <CachedImage uri={URI} cacheKey={2} />
+      </>,
+    );
+    await act(async () => {});
+    expect([...fakeFileCache.files.keys()].sort()).toEqual(['file:///cache/1', 'file:///cache/2']);
+  });
+
+  it('does not draw again when the parent redraws with the same properties', async () => {
+    const style = { width: 10 };
+    const view = render(<CachedImage uri={URI} cacheKey={1401} style={style} />);
+    await act(async () => {});
+    const draws = mockShownSources.length;
+    view.rerender(<CachedImage uri={URI} cacheKey={1401} style={style} />);
+    expect(mockShownSources).toHaveLength(draws);
+  });
+
+  it('lets a download outlive its view: the file lands, nothing is shown late', async () => {
+    fakeFileCache.outcomes.set(REQUESTED, 'hold');
+    const view = render(<CachedImage uri={URI} cacheKey={1401} />);
+    await act(async () => {});
+    view.unmount();
+    const draws = mockShownSources.length;
+    await act(async () => fakeFileCache.held.forEach((finish) => finish()));
+    expect(fakeFileCache.files.has(PATH)).toBe(true);
+    expect(mockShownSources).toHaveLength(draws);
+  });
+});
