@@ -92,7 +92,7 @@ describe('content API', () => {
     ['term filter by name', { path: `${API}/posts?cities=boston`, status: 400, code: 'rest_invalid_param' }],
     ['single post', { path: `${API}/posts/1532`, status: 200 }],
     ['unknown post', { path: `${API}/posts/99999`, status: 404, code: 'rest_post_invalid_id' }],
-    ['non-numeric post id', { path: `${API}/posts/abc`, status: 404, code: 'rest_post_invalid_id' }],
+    ['non-numeric post id', { path: `${API}/posts/abc`, status: 404, code: 'rest_no_route' }],
     [
       'terms past the end',
       { path: `${API}/cities?page=5`, status: 200, count: 0, total: '9', totalPages: '1' },

@@ -261,6 +261,8 @@ export function answerApi(
   }
   const [namespace, version, resource, id, ...rest] = parts;
   if (namespace !== 'wp' || version !== 'v2' || resource === undefined || rest.length > 0) return noRoute();
+  // WordPress's item routes take digits only; anything else matches no route at all.
+  if (id !== undefined && !/^\d+$/.test(id)) return noRoute();
   if (resource === 'posts') {
     return id === undefined ? listPosts(catalog, query, origin) : singlePost(catalog, id, origin);
   }

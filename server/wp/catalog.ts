@@ -8,6 +8,7 @@ import {
   type DemoTerm,
   type TaxonomyName,
 } from '../content/load';
+import { filterContentTags } from './contentTags';
 import { escapeTermName, renderTitle, texturize } from './texturize';
 
 /** Where published media live on the host, as on a WordPress server. */
@@ -75,8 +76,20 @@ function renderExcerpt(excerpt: string, renderedContent: string): string {
   return `<p>${words.slice(0, EXCERPT_WORDS).join(' ')}${cut ? ' [&hellip;]' : ''}</p>\n`;
 }
 
-function renderPost(post: DemoPost): CatalogPost {
-  const content = texturize(post.content).replaceAll(UPLOADS_TOKEN, `${ORIGIN_MARKER}${UPLOADS_PATH}`);
+/** Names as served, by taxonomy and id, to list each post's terms the way WordPress does. */
+type TermNames = Record<TaxonomyName, Map<number, string>>;
+
+/** WordPress gives a post's term ids in the order of the terms' names, as term lists are sorted. */
+function byTermName(ids: number[], names: Map<number, string>): number[] {
+  const key = (id: number) => (names.get(id) ?? '').toLowerCase();
+  return [...ids].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : a - b));
+}
+
+function renderPost(post: DemoPost, names: TermNames): CatalogPost {
+  const content = filterContentTags(texturize(post.content)).replaceAll(
+    UPLOADS_TOKEN,
+    `${ORIGIN_MARKER}${UPLOADS_PATH}`,
+  );
   const renderedTitle = renderTitle(post.title);
   // Field order as WordPress writes it; the attachment id is derived because the demo has no media library.
   const body = {
@@ -101,10 +114,10 @@ function renderPost(post: DemoPost): CatalogPost {
     template: '',
     format: 'standard',
     meta: [],
-    categories: post.categories,
-    tags: post.tags,
-    cities: post.cities,
-    artists: post.artists,
+    categories: byTermName(post.categories, names.categories),
+    tags: byTermName(post.tags, names.tags),
+    cities: byTermName(post.cities, names.cities),
+    artists: byTermName(post.artists, names.artists),
     jetpack_featured_media_url: post.featuredMedia === null ? '' : mediaAddress(post.featuredMedia),
   };
   return { record: post, renderedTitle, json: JSON.stringify(body) };
@@ -127,7 +140,13 @@ function renderTerm(taxonomy: TaxonomyName, term: DemoTerm, count: number): Cata
 }
 
 export function buildCatalog(content: DemoContent): Catalog {
-  const posts = content.posts.map(renderPost);
+  const names = Object.fromEntries(
+    TAXONOMIES.map((taxonomy) => [
+      taxonomy,
+      new Map(content.terms[taxonomy].map((term) => [term.id, escapeTermName(term.name)])),
+    ]),
+  ) as TermNames;
+  const posts = content.posts.map((post) => renderPost(post, names));
   const terms = {} as Record<TaxonomyName, CatalogTerm[]>;
   for (const taxonomy of TAXONOMIES) {
     terms[taxonomy] = content.terms[taxonomy].map((term) => {

@@ -24,10 +24,10 @@ describe('renderTitle', () => {
 });
 
 describe('texturize', () => {
-  it('leaves attributes, code and comments alone', () => {
-    const html = '<a title="it\'s" href="/a&b">it\'s</a><code>it\'s & "x"</code><!-- don\'t -->';
+  it('leaves attributes, code and comments alone, but for lone ampersands in tags', () => {
+    const html = '<a title="it\'s" href="/a&b">it\'s</a><code>it\'s & "x"</code><!-- don\'t & -->';
     expect(texturize(html)).toBe(
-      '<a title="it\'s" href="/a&b">it&#8217;s</a><code>it\'s & "x"</code><!-- don\'t -->',
+      '<a title="it\'s" href="/a&#038;b">it&#8217;s</a><code>it\'s & "x"</code><!-- don\'t & -->',
     );
   });
 });

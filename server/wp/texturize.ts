@@ -7,6 +7,8 @@ const CLOSE_SINGLE = '&#8217;';
 const OPEN_DOUBLE = '&#8220;';
 const CLOSE_DOUBLE = '&#8221;';
 
+const LONE_AMPERSAND = /&(?!#(?:\d+|x[a-f0-9]+);|[a-z1-4]{1,8};)/gi;
+
 const RULES: [RegExp, string][] = [
   [/\.\.\./g, '&#8230;'],
   [/``/g, OPEN_DOUBLE],
@@ -29,7 +31,7 @@ const RULES: [RegExp, string][] = [
   [/'/g, CLOSE_SINGLE],
   [/(?<=\d)"/g, '&#8243;'],
   [/"/g, CLOSE_DOUBLE],
-  [/&(?!#(?:\d+|x[a-f0-9]+);|[a-z1-4]{1,8};)/gi, '&#038;'],
+  [LONE_AMPERSAND, '&#038;'],
 ];
 
 const TAG_OR_COMMENT = /(<!--[\s\S]*?-->|<[^>]*>)/;
@@ -48,13 +50,15 @@ export function texturize(html: string): string {
   return pieces
     .map((piece, index) => {
       if (index % 2 === 1) {
+        if (piece.startsWith('<!--')) return piece;
         const tag = /^<(\/?)([a-z0-9]+)/i.exec(piece);
         const name = tag?.[2]?.toLowerCase();
         if (name && NO_TEXTURIZE_TAGS.has(name)) {
           if (tag?.[1]) open.splice(open.lastIndexOf(name), 1);
           else open.push(name);
         }
-        return piece;
+        // Inside tags, attribute values included, WordPress still escapes lone ampersands.
+        return piece.replace(LONE_AMPERSAND, '&#038;');
       }
       return open.length > 0 || piece === '' ? piece : texturizeText(piece);
     })

@@ -78,6 +78,22 @@ describe('the local host answers as WordPress does', () => {
   }
 });
 
+describe('a WordPress fault the local host does not copy', () => {
+  // WordPress decodes an encoded "?" in the post id back into a query and answers the post
+  // before it; a link's id holding "?" names no post, and the host says so.
+  const post = content.posts[0];
+  const path = `/posts/${post?.id ?? 1}%3Fshare%3D1`;
+  test(`a post id holding an encoded "?": ${path}`, async () => {
+    const [fromWordPress, fromHost] = await Promise.all([
+      ask((wordpress as RealWordPress).apiUrl + path),
+      ask((localHost as LocalHost).apiUrl + path),
+    ]);
+    assert.equal(fromWordPress.status, 200, 'WordPress no longer answers the post: drop this exception');
+    assert.equal(fromHost.status, 404);
+    assert.equal((JSON.parse(fromHost.text) as { code?: unknown }).code, 'rest_no_route');
+  });
+});
+
 describe('the content plugin in WordPress', () => {
   const api = () => (wordpress as RealWordPress).apiUrl;
   const listOf = async (path: string) =>
