@@ -1,8 +1,10 @@
 // The contract suite: a real WordPress and the local host, seeded with the same demo
 // content, must give the app the same answers to every request the app sends.
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { plainText, sameName } from '../../../content/plainText';
 import { loadDemoContent, UPLOADS_TOKEN, type DemoTerm } from '../../content/load';
@@ -11,7 +13,8 @@ import { ask, findUploadsUrl, observe, type Observed } from './answers';
 import { startLocalHost, type LocalHost } from './localHost';
 import { contractRequests } from './requests';
 
-const CONTENT_DIR = join(__dirname, '..', '..', 'content');
+const ROOT = join(__dirname, '..', '..', '..');
+const CONTENT_DIR = join(ROOT, 'server', 'content');
 /** Requests in flight at once while the answers are gathered. */
 const CONCURRENCY = 6;
 
@@ -180,4 +183,21 @@ describe("escaped names: the app's matching of titles and terms, held against Wo
       }
     });
   }
+});
+
+describe("the content client's own tests against the real WordPress", () => {
+  // The client's test file runs its request table against the server CONTENT_API_BASE names.
+  test('content/contentApi.test.ts passes with CONTENT_API_BASE set to WordPress', async () => {
+    const jest = require.resolve('jest/bin/jest');
+    try {
+      await promisify(execFile)(process.execPath, [jest, '--ci', 'content/contentApi.test.ts'], {
+        cwd: ROOT,
+        env: { ...process.env, CONTENT_API_BASE: (wordpress as RealWordPress).apiUrl },
+        maxBuffer: 16 * 1024 * 1024,
+      });
+    } catch (error) {
+      const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+      assert.fail(`the content client's tests failed against WordPress:\n${stderr ?? ''}${stdout ?? ''}`);
+    }
+  });
 });
