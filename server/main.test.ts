@@ -94,6 +94,14 @@ describe('content API', () => {
     ['unknown post', { path: `${API}/posts/99999`, status: 404, code: 'rest_post_invalid_id' }],
     ['non-numeric post id', { path: `${API}/posts/abc`, status: 404, code: 'rest_no_route' }],
     [
+      'an offset past the end still asks for page 1',
+      { path: `${API}/posts?offset=500`, status: 200, count: 0 },
+    ],
+    [
+      'an offset within the list',
+      { path: `${API}/posts?categories=8&offset=5&per_page=3`, status: 200, count: 1 },
+    ],
+    [
       'terms past the end',
       { path: `${API}/cities?page=5`, status: 200, count: 0, total: '9', totalPages: '1' },
     ],

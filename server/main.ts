@@ -228,7 +228,7 @@ async function route(state: HostState, request: IncomingMessage, response: Serve
 function handleRequest(state: HostState, request: IncomingMessage, response: ServerResponse) {
   route(state, request, response).catch((error: unknown) => {
     // A client that hangs up mid-request needs no answer and is no fault of the host.
-    if (response.headersSent || request.destroyed) {
+    if (response.headersSent || request.socket.destroyed) {
       response.destroy();
       return;
     }

@@ -54,12 +54,22 @@ function readPage(reader: QueryReader): Page {
   return { page, perPage, offset: offset >= 0 && reader.faults.size === 0 ? offset : null };
 }
 
-/** Cuts one page out of an ordered list and writes the paging headers WordPress sends. */
-function pageOf<T>(items: T[], page: Page, linkBase: string, query: URLSearchParams) {
+/**
+ * Cuts one page out of an ordered list and writes the paging headers WordPress sends. An offset wins over
+ * the page number; the post routes still report the requested page, the term routes the page the offset
+ * falls in, as WordPress's two controllers do.
+ */
+function pageOf<T>(
+  items: T[],
+  page: Page,
+  linkBase: string,
+  query: URLSearchParams,
+  pageFromOffset: boolean,
+) {
   const start = page.offset ?? (page.page - 1) * page.perPage;
   const total = items.length;
   const totalPages = Math.ceil(total / page.perPage);
-  const currentPage = Math.floor(start / page.perPage) + 1;
+  const currentPage = pageFromOffset ? Math.floor(start / page.perPage) + 1 : page.page;
   const headers: Record<string, string> = {
     'X-WP-Total': String(total),
     'X-WP-TotalPages': String(totalPages),
@@ -122,7 +132,7 @@ function listPosts(catalog: Catalog, query: URLSearchParams, origin: string): Ap
   );
   const ordered = orderPosts(selected, orderby, order, include, slugs);
 
-  const paged = pageOf(ordered, page, `${origin}/wp-json${NAMESPACE}/posts`, query);
+  const paged = pageOf(ordered, page, `${origin}/wp-json${NAMESPACE}/posts`, query, false);
   if (paged.total > 0 && paged.currentPage > paged.totalPages) {
     return restError(
       400,
@@ -200,6 +210,7 @@ function listTerms(
     page,
     `${origin}/wp-json${NAMESPACE}/${taxonomy}`,
     query,
+    true,
   );
   return { status: 200, headers: paged.headers, body: listBody(paged.slice, origin) };
 }
