@@ -236,8 +236,10 @@ describe('web build and media', () => {
     expect((await get('/wp-content/uploads/nothing.jpg')).status).toBe(404);
   });
 
-  it('answers 404 for a missing file that has an extension', async () => {
-    expect((await get('/_expo/missing.js')).status).toBe(404);
+  it('answers a JSON 404 for a missing file that has an extension', async () => {
+    const reply = await get('/_expo/missing.js');
+    expect(reply.status).toBe(404);
+    expect(json(reply.text).code).toBe('not_found');
   });
 
   it.each([

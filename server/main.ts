@@ -142,22 +142,17 @@ async function handleEvents(state: HostState, request: IncomingMessage, response
 
 function handleFiles(state: HostState, request: IncomingMessage, response: ServerResponse, rawPath: string) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    send(
-      request,
-      response,
-      405,
-      { 'Content-Type': 'text/plain; charset=utf-8', Allow: 'GET, HEAD' },
-      'method not allowed',
-    );
+    sendError(request, response, 405, 'method_not_allowed', 'Files are read with GET.', {
+      Allow: 'GET, HEAD',
+    });
     return;
   }
   const relativePath = safeRelativePath(rawPath);
   if (relativePath === null) {
-    send(request, response, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'bad path');
+    sendError(request, response, 400, 'bad_path', 'The path is malformed or leaves the served folder.');
     return;
   }
-  const notFound = () =>
-    send(request, response, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
+  const notFound = () => sendError(request, response, 404, 'not_found', 'No such file.');
   const uploadsPrefix = UPLOADS_PATH.slice(1) + '/';
   if (relativePath.startsWith(uploadsPrefix)) {
     const media = relativePath.slice(uploadsPrefix.length);
