@@ -40,7 +40,9 @@ export async function startRealWordPress(content: DemoContent): Promise<RealWord
   writeFileSync(seedFile, JSON.stringify({ ...content, uploadsToken: UPLOADS_TOKEN }));
   let stateDir: string;
   try {
-    const { stdout } = await run('bash', [UP_SCRIPT, seedFile], { timeout: START_TIMEOUT_MS });
+    const { stdout } = await run('bash', [UP_SCRIPT, seedFile, String(process.pid)], {
+      timeout: START_TIMEOUT_MS,
+    });
     stateDir = stdout.trim().split('\n').pop() ?? '';
   } catch (error) {
     const { stderr } = error as { stderr?: string };

@@ -1,18 +1,26 @@
 #!/usr/bin/env bash
 # Stands up a real, headless WordPress on loopback, seeded from a seed document (see
 # seed.php): MariaDB and PHP's built-in server, each in its own process group, all data in
-# one temporary folder. Usage: up.sh SEED.json
+# one temporary folder. Usage: up.sh SEED.json [OWNER_PID]
 # Prints that folder on stdout; its file "env" holds QV_WP_URL and the process groups.
-# down.sh FOLDER stops both servers and removes the folder.
+# down.sh FOLDER stops both servers and removes the folder; so does a watchdog as soon as
+# OWNER_PID (the program that asked for the servers) is gone without stopping them.
 set -euo pipefail
 
 here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
-seed="${1:?usage: up.sh SEED.json}"
+seed="${1:?usage: up.sh SEED.json [OWNER_PID]}"
+owner="${2:-}"
 [ -f "$seed" ] || { echo "up.sh: no seed document at $seed" >&2; exit 2; }
 seed="$(cd "$(dirname "$seed")" && pwd)/$(basename "$seed")"
 
 state="$(mktemp -d "${TMPDIR:-/tmp}/quorvane-wp.XXXXXX")"
 trap 'status=$?; if [ $status -ne 0 ]; then show_logs; "$here/down.sh" "$state"; fi' EXIT
+
+if [ -n "$owner" ]; then
+  # The servers run in groups of their own, out of reach of the owner's Ctrl-C.
+  setsid bash -c 'while kill -0 "$1" 2>/dev/null && [ -d "$2" ]; do sleep 1; done; [ ! -d "$2" ] || "$3" "$2"' \
+    watchdog "$owner" "$state" "$here/down.sh" </dev/null >/dev/null 2>&1 &
+fi
 
 show_logs() {
   for log in "$state"/mariadb.err "$state"/php-server.log "$state"/debug.log; do

@@ -1,5 +1,6 @@
-// Starts the local host as its own program (npx tsx server/main.ts) in its own process
-// group, on a free loopback port, and waits for its ready line.
+// Starts the local host as its own program (npx tsx server/main.ts) on a free loopback
+// port and waits for its ready line. It stays in our process group, so a Ctrl-C ends it too;
+// tsx hands the stop signal on to the server it runs.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -30,24 +31,15 @@ export async function startLocalHost(contentDir: string): Promise<LocalHost> {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), CONTENT_DIR: contentDir },
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
   });
   const chunks: string[] = [];
   const output = () => chunks.join('');
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-    const group = child.pid;
-    const signal = (name: NodeJS.Signals) => {
-      try {
-        process.kill(-group, name);
-      } catch {
-        // The group is already gone.
-      }
-    };
-    signal('SIGTERM');
-    const timer = setTimeout(() => signal('SIGKILL'), STOP_GRACE_MS);
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
     await exited;
     clearTimeout(timer);
   };
