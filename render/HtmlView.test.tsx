@@ -1,0 +1,157 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { fakeLinking } from '../services/linking/fake';
+import { isElement } from './htmlNodes';
+import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
+
+jest.mock('../services/linking', () => require('../services/linking/fake'));
+
+function describeNode(node: HtmlNode): string {
+  if (node.type === 'text') return `"${node.data}"`;
+  return isElement(node) ? node.name : node.type;
+}
+
+function textOf(html: string, renderNode?: RenderNode): string {
+  const { toJSON } = render(<HtmlView value={html} renderNode={renderNode} />);
+  const collect = (tree: unknown): string => {
+    if (typeof tree === 'string') return tree;
+    if (Array.isArray(tree)) return tree.map(collect).join('');
+    const children = (tree as { children?: unknown[] } | null)?.children;
+    return children ? collect(children) : '';
+  };
+  return collect(toJSON());
+}
+
+describe('the node callback', () => {
+  it('is called for every node in document order with index, siblings and parent', () => {
+    const calls: string[] = [];
+    render(
+      <HtmlView
+        value="<div><p class='x'>a<b>b</b></p>tail</div>"
+        renderNode={(node, index, siblings, parent, defaultRenderer) => {
+          expect(siblings[index]).toBe(node);
+          expect(typeof defaultRenderer).toBe('function');
+          calls.push(`${describeNode(node)} ${index} ${parent ? describeNode(parent) : '-'}`);
+          return undefined;
+        }}
+      />,
+    );
+    expect(calls).toEqual(['div 0 -', 'p 0 div', '"a" 0 p', 'b 1 p', '"b" 0 b', '"tail" 1 div']);
+  });
+
+  it('replaces a node by the view it returns and skips that node’s children', () => {
+    const seen: string[] = [];
+    const text = textOf('<p>keep <em>drop <b>this</b></em> end</p>', (node) => {
+      seen.push(describeNode(node));
+      return isElement(node) && node.name === 'em' ? <Text>[swapped]</Text> : undefined;
+    });
+    // A returned view stands as a block between the runs of text around it.
+    expect(text).toBe('keep[swapped]end');
+    expect(seen).not.toContain('b');
+  });
+
+  it('runs again on every draw while the text is parsed only once per value', () => {
+    const passes: HtmlNode[][] = [];
+    const record: RenderNode = (node) => {
+      passes.at(-1)!.push(node);
+      return undefined;
+    };
+    const draw = (value: string, extra: number) => {
+      passes.push([]);
+      return <HtmlView value={value} renderNode={record} accessibilityHint={String(extra)} />;
+    };
+    const { rerender } = render(draw('<p>one</p>', 1));
+    rerender(draw('<p>one</p>', 2));
+    rerender(draw('<p>two</p>', 3));
+    expect(passes.map((nodes) => nodes.length)).toEqual([2, 2, 2]);
+    expect(passes[1]![0]).toBe(passes[0]![0]);
+    expect(passes[2]![0]).not.toBe(passes[0]![0]);
+  });
+
+  it('lets a view draw a subtree with the default renderer', () => {
+    const text = textOf(
+      '<section><i>inner</i> words</section>',
+      (node, _index, _siblings, _parent, defaultRenderer) =>
+        isElement(node) && node.name === 'section' ? (
+          <Text>[{defaultRenderer(node.children, node)}]</Text>
+        ) : undefined,
+    );
+    expect(text).toBe('[inner words]');
+  });
+});
+
+describe('drawing without a rule', () => {
+  it.each([
+    ['entities', '<p>&amp; &lt;b&gt; &#8217;&#x41;&nbsp;!</p>', '& <b> ’A\u00a0!'],
+    ['collapsed white space', '<p>  many \t  spaces\n here  </p>', 'many spaces here'],
+    ['line breaks', '<p>one<br>two<br/></p>', 'one\ntwo'],
+    [
+      'bullets and numbers',
+      '<ul><li>one</li><li>two</li></ul><ol><li>a</li><li>b</li></ol>',
+      '• one• two1. a2. b',
+    ],
+    ['unknown tags as text', '<blink>x</blink><constructor>y</constructor><tostring>z</tostring>', 'xyz'],
+    [
+      'no script, style or template',
+      '<script>alert(1)</script><style>p{}</style><template>t</template>ok',
+      'ok',
+    ],
+    [
+      'no fallback text inside media',
+      '<video src="v.mp4">Your browser cannot play this</video>after',
+      'after',
+    ],
+    ['preserved space in pre', '<pre>a   b</pre>', 'a   b'],
+  ])('draws %s', (_case, html, expected) => {
+    expect(textOf(html)).toBe(expected);
+  });
+
+  it('styles text by the sheet entry of its tag, under inherited block text, and keeps box values on the box', () => {
+    render(
+      <HtmlView
+        value="<div><section>plain <b>bold</b></section><p>para</p></div>"
+        stylesheet={{
+          div: { color: 'white', paddingLeft: 20 },
+          p: { color: 'red', marginTop: 3 },
+          b: { fontWeight: '300' },
+        }}
+        testID="html"
+      />,
+    );
+    expect(screen.getByText('plain', { exact: false })).toHaveStyle({ color: 'white' });
+    expect(screen.getByText('bold')).toHaveStyle({ fontWeight: '300' });
+    const para = screen.getByText('para');
+    expect(para).toHaveStyle({ color: 'red' });
+    const box = StyleSheet.flatten(para.parent?.parent?.props.style);
+    expect(box).toEqual({ marginTop: 3, marginBottom: 12 });
+    expect(screen.getByTestId('html')).toBeTruthy();
+  });
+
+  it('draws bold and italic markup when the sheet says nothing of it', () => {
+    render(<HtmlView value="<p><strong>S</strong><em>E</em></p>" />);
+    expect(screen.getByText('S')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('E')).toHaveStyle({ fontStyle: 'italic' });
+  });
+});
+
+describe('links', () => {
+  beforeEach(() => fakeLinking.reset());
+
+  it.each([
+    ['https://example.com/page', ['https://example.com/page']],
+    ['javascript:alert(1)', []],
+    ['data:text/html,hi', []],
+  ])('a link to %j opens %j', (href, opened) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<HtmlView value={`<p>see <a href="${href}">here</a></p>`} />);
+    fireEvent.press(screen.getByText('here'));
+    expect(fakeLinking.opened).toEqual(opened);
+    log.mockRestore();
+  });
+
+  it('an anchor without an address is plain text', () => {
+    render(<HtmlView value="<a name='top'>anchor</a>" />);
+    expect(screen.getByText('anchor').props.onPress).toBeUndefined();
+  });
+});
