@@ -43,7 +43,8 @@ wait_for() {
   done
 }
 
-group_of() { ps -o pgid= -p "$1" | tr -d ' '; }
+# The process group of a process, from /proc (a bare machine may lack ps).
+group_of() { cut -d' ' -f5 "/proc/$1/stat"; }
 
 # MariaDB, unmanaged: its own datadir, socket and loopback port. As root it must be told
 # to stay root, there being no mysql user to switch to on every machine.
