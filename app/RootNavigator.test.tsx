@@ -11,7 +11,12 @@ jest.mock('../services/storage', () => require('../services/storage/fake'));
 jest.mock('../services/remoteConfig', () => require('../services/remoteConfig/fake'));
 
 const fonts = { loaded: true };
-jest.mock('expo-font', () => ({ useFonts: () => [fonts.loaded, null] }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
+// The frame's screens ask for content; here every request finds no server.
+jest.mock('../content/contentApi', () => {
+  const noAnswer = async () => null;
+  return { getLocations: noAnswer, getCities: noAnswer };
+});
 
 function mountFrame() {
   const selection: { current?: SelectionRecord } = {};

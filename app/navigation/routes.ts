@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { LocationsScreen } from '../../screens/Locations/LocationsScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RootStackParamList } from './types';
 
 /** The stack's routes in registration order; the first is the initial route. */
 export const STACK_ROUTES: { name: keyof RootStackParamList; component: ComponentType }[] = [
-  { name: 'Locations', component: PendingScreen },
+  { name: 'Locations', component: LocationsScreen },
   { name: 'All Exhibits', component: PendingScreen },
   { name: 'Originals', component: PendingScreen },
   { name: 'Home', component: PendingScreen },

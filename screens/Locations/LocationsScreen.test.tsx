@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getCities, getLocations } from '../../content/contentApi';
+import type { PostRecord } from '../../content/records';
+import { fakeAnalytics } from '../../services/analytics/fake';
+import { renderInStack, RouteProbe } from '../../test/renderInStack';
+import { LocationsScreen } from './LocationsScreen';
+
+jest.mock('../../content/contentApi', () => ({ getLocations: jest.fn(), getCities: jest.fn() }));
+jest.mock('../../services/analytics', () => require('../../services/analytics/fake'));
+jest.mock('../../services/fileCache', () => require('../../services/fileCache/fake'));
+const fonts = { loaded: true };
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
+
+const city = (id: number, title: string): PostRecord => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: '' },
+  jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg`,
+  tags: [],
+});
+const CITIES = [
+  city(1402, 'Chicago'),
+  city(1401, 'Boston'),
+  city(1409, 'Coeur d&#8217;Alene'),
+  city(1403, 'denver'),
+];
+const TERMS = [
+  { id: 12, name: 'Boston' },
+  { id: 13, name: 'Chicago' },
+];
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function mountLocations() {
+  return renderInStack({ Locations: LocationsScreen, 'All Exhibits': RouteProbe });
+}
+
+const shownCities = () => screen.queryAllByRole('button').map((tile) => tile.props.accessibilityLabel);
+
+describe('the Locations screen', () => {
+  beforeEach(() => {
+    fonts.loaded = true;
+    fakeAnalytics.reset();
+    jest.mocked(getLocations).mockResolvedValue(CITIES);
+    jest.mocked(getCities).mockResolvedValue(TERMS);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds the overlay while the cities load, then shows them sorted under "Select Your City"', async () => {
+    const answer = deferred<unknown>();
+    jest.mocked(getLocations).mockReturnValue(answer.promise as ReturnType<typeof getLocations>);
+    const { selection } = mountLocations();
+    await act(async () => {});
+    expect(selection().loading).toBe(true);
+    await act(async () => answer.resolve(CITIES));
+    expect(selection().loading).toBe(false);
+    expect(getLocations).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Select Your City')).toBeTruthy();
+    expect(shownCities()).toEqual(['Boston', 'Chicago', 'Coeur d\u2019Alene', 'denver']);
+  });
+
+  it('narrows the list case-blind, shows "City Not Found", and restores the list when cleared', async () => {
+    mountLocations();
+    await act(async () => {});
+    const field = screen.getByLabelText('Search cities');
+    fireEvent.changeText(field, 'C');
+    expect(shownCities()).toEqual(['Chicago', 'Coeur d\u2019Alene']);
+    fireEvent.changeText(field, 'zz');
+    expect(screen.getByText('City Not Found')).toBeTruthy();
+    expect(shownCities()).toEqual([]);
+    fireEvent.changeText(field, '');
+    expect(shownCities()).toHaveLength(4);
+  });
+
+  it('shows the whole list when it arrives after text was typed', async () => {
+    const answer = deferred<unknown>();
+    jest.mocked(getLocations).mockReturnValue(answer.promise as ReturnType<typeof getLocations>);
+    mountLocations();
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('Search cities'), 'bos');
+    expect(screen.getByText('City Not Found')).toBeTruthy();
+    await act(async () => answer.resolve(CITIES));
+    expect(shownCities()).toHaveLength(4);
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['a refusal', { code: 'rest_no_route' }],
+  ])('shows "City Not Found" and drops the overlay after %s', async (_case, failure) => {
+    jest.mocked(getLocations).mockResolvedValue(failure as Awaited<ReturnType<typeof getLocations>>);
+    const { selection } = mountLocations();
+    await act(async () => {});
+    expect(screen.getByText('City Not Found')).toBeTruthy();
+    expect(selection().loading).toBe(false);
+  });
+
+  it('picks a city: logs it, stores it and opens "All Exhibits" with its term id', async () => {
+    jest.useFakeTimers();
+    const { selection, tracked } = mountLocations();
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Boston'));
+    expect(fakeAnalytics.calls).toEqual(['screen_view Visited City: Boston / Location']);
+    expect(tracked).toEqual(['Visited City: Boston']);
+    expect(getCities).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(getCities).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('route-probe').props.children).toBe('All Exhibits {"cityId":12}');
+    expect(selection()).toMatchObject({ selectedCityId: 12, selectedCityName: 'Boston', venueId: 1401 });
+    expect(selection().loading).toBe(true);
+    jest.useRealTimers();
+  });
+
+  it('reads "Change Location" once a city is selected', async () => {
+    const { selection } = mountLocations();
+    await act(async () => {});
+    act(() => selection().selectCity(12));
+    expect(screen.getByText('Change Location')).toBeTruthy();
+  });
+
+  it('draws nothing but the gradient until the display font has loaded', async () => {
+    fonts.loaded = false;
+    mountLocations();
+    await act(async () => {});
+    expect(screen.queryByText('Select Your City')).toBeNull();
+    expect(screen.queryByLabelText('Search cities')).toBeNull();
+    expect(shownCities()).toEqual([]);
+  });
+});

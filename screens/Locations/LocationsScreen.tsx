@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/navigation/types';
+import { useSelection } from '../../app/selection';
+import { useTracking } from '../../app/TrackingProvider';
+import { getCities, getLocations } from '../../content/contentApi';
+import { isList, type PostRecord } from '../../content/records';
+import { CachedImage } from '../../render/CachedImage';
+import { recordScreenView } from '../../services/analytics/record';
+import { drawablePosts, postTitle, sortByTitle } from '../postTitles';
+import { useDisplayFontLoaded } from '../useDisplayFont';
+import { filterCities } from './cityList';
+import { pickCity } from './pickCity';
+import { SearchBar } from './SearchBar';
+
+const GRID_INSET = 10;
+// Two tiles, their borders and margins and the grid's insets fill the window width.
+const TILE_GAP = 35;
+const TILE_BORDER = 3;
+const TILE_RADIUS = 10;
+const CAPTION_RAISE = 15;
+const NOT_FOUND_MARGIN = 50;
+
+/** The city picker: a searchable grid of city tiles; a tap selects the city and opens its exhibits. */
+export function LocationsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const selection = useSelection();
+  const { track } = useTracking();
+  const fontLoaded = useDisplayFontLoaded();
+  const [tileSide] = useState(() => (Dimensions.get('window').width - TILE_GAP) / 2);
+  const [fullList, setFullList] = useState<PostRecord[]>([]);
+  const [shownList, setShownList] = useState<PostRecord[]>([]);
+  const { changeLoading } = selection;
+
+  // A pick reads the selected city when its terms arrive, not when it was tapped.
+  const selectedCityId = useRef(selection.selectedCityId);
+  useEffect(() => {
+    selectedCityId.current = selection.selectedCityId;
+  }, [selection.selectedCityId]);
+
+  useEffect(() => {
+    changeLoading(true);
+    getLocations().then((answer) => {
+      if (isList(answer)) {
+        const sorted = sortByTitle(drawablePosts(answer), 'ascending');
+        setFullList(sorted);
+        setShownList(sorted);
+      }
+      changeLoading(false);
+    });
+  }, [changeLoading]);
+
+  const setSearchPhrase = useCallback(
+    (text: string) => setShownList(filterCities(fullList, text)),
+    [fullList],
+  );
+
+  const onPick = (post: PostRecord) =>
+    pickCity(post, {
+      recordScreenView,
+      track,
+      getCities,
+      changeLoading,
+      selectCityName: selection.selectCityName,
+      selectVenueId: selection.selectVenueId,
+      selectCity: selection.selectCity,
+      selectedCityId: () => selectedCityId.current,
+      openExhibits: (cityId) => navigation.navigate('All Exhibits', { cityId }),
+    });
+
+  const tileSize = { width: tileSide, height: tileSide };
+
+  return (
+    <LinearGradient colors={['#192240', '#05070d']} style={styles.page}>
+      {fontLoaded && (
+        <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+          <View style={styles.headingBox}>
+            <Text style={styles.heading}>
+              {selection.selectedCityId === null ? 'Select Your City' : 'Change Location'}
+            </Text>
+          </View>
+          <SearchBar setSearchPhrase={setSearchPhrase} />
+          {shownList.length === 0 ? (
+            <Text style={styles.notFound}>City Not Found</Text>
+          ) : (
+            <FlatList
+              data={shownList}
+              keyExtractor={(post) => String(post.id)}
+              numColumns={2}
+              columnWrapperStyle={styles.row}
+              contentContainerStyle={styles.grid}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={postTitle(item)}
+                  onPress={() => onPick(item)}
+                  style={[styles.tile, tileSize]}
+                >
+                  <CachedImage
+                    uri={item.jetpack_featured_media_url}
+                    cacheKey={item.id}
+                    resizeMode="cover"
+                    style={styles.picture}
+                  />
+                  <Text style={[styles.caption, { top: tileSide / 2 - CAPTION_RAISE }]}>
+                    {postTitle(item)}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          )}
+        </SafeAreaView>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#192240' },
+  headingBox: { alignSelf: 'center', borderBottomWidth: 2, borderBottomColor: 'white' },
+  heading: { color: 'white', fontSize: 40, fontFamily: 'Inter-Black', textAlign: 'center' },
+  notFound: { color: 'white', fontSize: 20, textAlign: 'center', marginTop: NOT_FOUND_MARGIN },
+  grid: { paddingHorizontal: GRID_INSET },
+  row: { justifyContent: 'space-between' },
+  tile: {
+    borderWidth: TILE_BORDER,
+    borderColor: 'white',
+    borderRadius: TILE_RADIUS,
+    marginBottom: 4,
+    marginHorizontal: 2,
+    overflow: 'hidden',
+  },
+  picture: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000057',
+    opacity: 0.6,
+    borderRadius: TILE_RADIUS,
+  },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    color: 'white',
+    fontSize: 25,
+    fontFamily: 'Inter-Black',
+    textAlign: 'center',
+  },
+});

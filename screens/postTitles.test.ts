@@ -1,0 +1,89 @@
+import type { PostRecord } from '../content/records';
+import { drawablePosts, findTermNamed, postTitle, sortByTitle } from './postTitles';
+
+const post = (id: number, title: string): PostRecord => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: '' },
+  jetpack_featured_media_url: '',
+  tags: [],
+});
+const titles = (posts: PostRecord[]) => posts.map(postTitle);
+
+describe('sortByTitle', () => {
+  it.each([
+    ['ascending, case-blind', 'ascending', ['denver', 'Boston', 'chicago'], ['Boston', 'chicago', 'denver']],
+    ['descending: Z to A', 'descending', ['apple', 'Banana', 'cherry'], ['cherry', 'Banana', 'apple']],
+    [
+      'code unit order, no collation: "Ä" after "Z"',
+      'ascending',
+      ['Äpfel', 'Zug', 'Apfel'],
+      ['Apfel', 'Zug', 'Äpfel'],
+    ],
+    ['punctuation by its code unit', 'ascending', ['a b', 'a-b', 'ab'], ['a b', 'a-b', 'ab']],
+    ['a shorter prefix first', 'ascending', ['Portland', 'Port'], ['Port', 'Portland']],
+    [
+      'escaped titles sort as they read',
+      'ascending',
+      ['Salt &#038; Sky', 'Salt and Sky'],
+      ['Salt & Sky', 'Salt and Sky'],
+    ],
+  ] as const)('%s', (_case, direction, given, expected) => {
+    expect(
+      titles(
+        sortByTitle(
+          given.map((title, index) => post(index, title)),
+          direction,
+        ),
+      ),
+    ).toEqual(expected);
+  });
+
+  it.each(['ascending', 'descending'] as const)(
+    'keeps titles equal but for case in server order (%s)',
+    (direction) => {
+      const given = [post(1, 'Paris'), post(2, 'PARIS'), post(3, 'paris')];
+      expect(sortByTitle(given, direction).map((p) => p.id)).toEqual([1, 2, 3]);
+    },
+  );
+
+  it('does not change the list it was given', () => {
+    const given = [post(1, 'b'), post(2, 'a')];
+    sortByTitle(given, 'ascending');
+    expect(given.map((p) => p.id)).toEqual([1, 2]);
+  });
+});
+
+describe('findTermNamed', () => {
+  const terms = [
+    { id: 12, name: 'Boston' },
+    { id: 20, name: "Coeur d'Alene" },
+    { id: 83, name: 'Salt &amp; Sky' },
+    { id: 99, name: 'Boston' },
+  ];
+  it.each<[string, string, number | undefined]>([
+    ['the first of two equal names', 'Boston', 12],
+    ['letter case counts', 'boston', undefined],
+    ['blanks count', 'Boston ', undefined],
+    ['a curly apostrophe rendered by the server', 'Coeur d&#8217;Alene', 20],
+    ['an ampersand escaped differently on each side', 'Salt &#038; Sky', 83],
+    ['a part of a name is no match', 'Bost', undefined],
+  ])('%s', (_case, title, id) => {
+    expect(findTermNamed(terms, title)?.id).toBe(id);
+  });
+
+  it('skips entries that are no terms', () => {
+    expect(findTermNamed([null, { name: 'Boston' }, 'Boston', { id: 3, name: 'Boston' }], 'Boston')?.id).toBe(
+      3,
+    );
+  });
+});
+
+describe('reading server posts', () => {
+  it('drops list entries that are no posts and reads a missing title as empty', () => {
+    const list = [post(1, 'a'), null, { title: { rendered: 'x' } }, { id: 2 }];
+    const drawable = drawablePosts(list);
+    expect(drawable.map((p) => p.id)).toEqual([1, 2]);
+    expect(drawable.map(postTitle)).toEqual(['a', '']);
+  });
+});
