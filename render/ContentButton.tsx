@@ -1,0 +1,135 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigation } from '../app/navigation/types';
+import { openLink } from '../services/linking';
+import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLook';
+import type { HtmlNode } from './htmlDrawing';
+import { attributeOf, labelOf } from './htmlNodes';
+import { platformValue } from './platformValue';
+
+/** The media player the renderer placed last, or nothing while there is none. */
+export type PlayerHandle = { current: { pause(): void } | null };
+
+export type ContentButtonProps = {
+  node: HtmlNode;
+  columnWidth: number;
+  navigate?: Navigation['navigate'];
+  push?: Navigation['push'];
+  player: PlayerHandle;
+};
+
+type Operations = Pick<ContentButtonProps, 'navigate' | 'push' | 'player'>;
+
+/** What a press does is chosen by the exact label; every other label opens the button's value. */
+export function pressButton(label: string, value: string, { navigate, push, player }: Operations): void {
+  switch (label) {
+    case 'Gallery':
+      navigate?.('Gallery');
+      return;
+    case 'Next Song':
+      // Screens without push still open the song, reusing the post route if one is open.
+      (push ?? navigate)?.('Post', { postId: value });
+      player.current?.pause();
+      return;
+    case 'Venue Information':
+      navigate?.('Venue', { isVenue: true });
+      return;
+    default:
+      openLink(value);
+  }
+}
+
+/** A `button` of the post: its look follows its class words, its action and picture its label. */
+export function ContentButton({ node, columnWidth, navigate, push, player }: ContentButtonProps) {
+  const label = labelOf(node);
+  const className = attributeOf(node, 'class');
+  const value = attributeOf(node, 'value');
+  return (
+    <View style={buttonWrapperStyle(className, columnWidth)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={buttonBoxStyle(className, columnWidth)}
+        onPress={() => pressButton(label, value, { navigate, push, player })}
+      >
+        <ButtonContent label={label} textColor={buttonTextColor(className)} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ButtonContent({ label, textColor }: { label: string; textColor: string }) {
+  switch (label) {
+    case 'MAP':
+      return (
+        <Image
+          source={require('../assets/images/Maps-Icon-min.png')}
+          resizeMode="contain"
+          style={styles.appIcon}
+        />
+      );
+    case 'WAYZ':
+      return (
+        <Image
+          source={require('../assets/images/Waze-Icon-min.png')}
+          resizeMode="contain"
+          style={styles.appIcon}
+        />
+      );
+    case 'Spotify':
+      return (
+        <Image
+          source={require('../assets/images/Spotify-Icon-min.png')}
+          resizeMode="contain"
+          style={styles.spotifyIcon}
+        />
+      );
+    case 'Next Song':
+      return (
+        <View style={styles.nextSong}>
+          <Text style={styles.nextSongText}>{` ${label}  >`}</Text>
+        </View>
+      );
+    case 'BUY TICKETS':
+      return (
+        <View style={styles.ticketRow}>
+          <Text style={[styles.ticketText, { color: textColor }]}>{` ${label}`}</Text>
+          <Image
+            source={require('../assets/images/IconTicket.png')}
+            resizeMode="contain"
+            style={styles.ticketIcon}
+          />
+        </View>
+      );
+    default:
+      return (
+        <Text style={[styles.label, { color: textColor, marginTop: platformValue(-5, 1) }]}>{label}</Text>
+      );
+  }
+}
+
+const APP_ICON = { width: 40, height: 36 };
+
+const styles = StyleSheet.create({
+  appIcon: { ...APP_ICON, marginLeft: 5, marginRight: 7 },
+  spotifyIcon: { ...APP_ICON, alignSelf: 'center', marginTop: -7 },
+  nextSong: { width: 120, alignSelf: 'center', borderBottomWidth: 1, borderBottomColor: 'white' },
+  nextSongText: {
+    color: '#FFFFFF',
+    fontSize: 20,
+    height: 30,
+    textAlign: 'center',
+    textTransform: 'capitalize',
+  },
+  ticketRow: { flexDirection: 'row', alignItems: 'center' },
+  ticketText: {
+    fontFamily: 'Battlefin',
+    fontSize: 22,
+    textAlign: 'center',
+    textTransform: 'capitalize',
+    marginLeft: 'auto',
+    marginRight: 20,
+  },
+  ticketIcon: { width: 35, height: 30, marginLeft: 0, marginRight: 'auto', marginTop: -5 },
+  label: { fontFamily: 'Battlefin', fontSize: 21, textAlign: 'center' },
+});
