@@ -3,6 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ConfigContext } from 'expo/config';
+
+import makeConfig from '../app.config';
+
 // Generates the phone projects offline in a scratch copy and checks that they
 // carry the app links: the associated domain on iOS and the intent filter on Android.
 const root = join(__dirname, '..');
@@ -23,8 +27,7 @@ try {
   });
   if (prebuild.status !== 0) fail(`expo prebuild exited ${prebuild.status}\n${prebuild.stdout}\n${prebuild.stderr}`);
 
-  const { default: makeConfig } = require(join(root, 'app.config.ts'));
-  const appHost: string = makeConfig({ config: {} }).extra.appHost;
+  const appHost: string = makeConfig({ config: {} } as ConfigContext).extra?.appHost;
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const filter = `android:scheme="https" android:host="${appHost}" android:pathPrefix="/download-app"`;
   if (!manifest.includes(filter)) fail(`the Android manifest has no intent filter for https ${appHost}/download-app`);
