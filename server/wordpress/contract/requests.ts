@@ -2,7 +2,14 @@
 // builds, for every city, exhibit and post of the demo content, plus the edges around them.
 import type { DemoContent, DemoPost } from '../../content/load';
 
-export type ContractRequest = { why: string; path: string };
+/** What WordPress is known to answer: checked first, so that an edge case cannot quietly test nothing. */
+export type KnownAnswer = { status: number; code?: string; count?: number };
+export type ContractRequest = { why: string; path: string; wordpress?: KnownAnswer };
+
+const END_OF_PAGES: KnownAnswer = { status: 400, code: 'rest_post_invalid_page_number' };
+const INVALID_PARAM: KnownAnswer = { status: 400, code: 'rest_invalid_param' };
+const NO_ROUTE: KnownAnswer = { status: 404, code: 'rest_no_route' };
+const EMPTY_LIST: KnownAnswer = { status: 200, count: 0 };
 
 /** Categories the app asks per city, with the page size it asks for. */
 const CITY_LISTS = [
@@ -63,10 +70,11 @@ export function contractRequests(content: DemoContent): ContractRequest[] {
         if (count === 0) continue;
         const pages = Math.ceil(count / PAGE_SIZE);
         for (let page = 1; page <= pages + 1; page += 1) {
-          const which = page > pages ? 'past the end' : `page ${page} of ${pages}`;
+          const pastTheEnd = page > pages;
           requests.push({
-            why: `${list.request} ${exhibit.name} in ${city.name}, ${which}`,
+            why: `${list.request} ${exhibit.name} in ${city.name}, ${pastTheEnd ? 'past the end' : `page ${page} of ${pages}`}`,
             path: pagedPath(list.category, city.id, exhibit.id, page),
+            ...(pastTheEnd ? { wordpress: END_OF_PAGES } : {}),
           });
         }
       }
@@ -89,40 +97,63 @@ export function contractRequests(content: DemoContent): ContractRequest[] {
       {
         why: `getBlogsByExhibits ${exhibit.name} in ${city.name}, which has none`,
         path: pagedPath(80, city.id, exhibit.id, 1),
+        wordpress: EMPTY_LIST,
       },
       {
         why: `getBlogsByExhibits ${exhibit.name} in ${city.name}, past the end of none`,
         path: pagedPath(80, city.id, exhibit.id, 2),
+        wordpress: EMPTY_LIST,
       },
     );
   }
+  const aPost = content.posts[0]?.id ?? 1;
+  const onePage = `per_page=${PAGE_SIZE}&page=1`;
   requests.push(
-    { why: 'an empty paged list, page 1', path: pagedPath(80, UNKNOWN_TERM_ID, anExhibit.id, 1) },
     {
-      why: 'an empty paged list, a page past its end',
-      path: pagedPath(80, UNKNOWN_TERM_ID, anExhibit.id, 3),
+      why: 'an empty paged list, page 1',
+      path: pagedPath(80, UNKNOWN_TERM_ID, anExhibit.id, 1),
+      wordpress: EMPTY_LIST,
     },
-    { why: 'a category without posts', path: `/posts?categories=${UNKNOWN_TERM_ID}` },
-    { why: 'an unknown post', path: `/posts/${UNKNOWN_POST_ID}` },
-    { why: 'a non-numeric post id', path: '/posts/boston' },
-    { why: 'a post id holding an encoded "/"', path: `/posts/${content.posts[0]?.id ?? 1}%2Fx` },
-    { why: 'a post id holding an encoded "&"', path: `/posts/${content.posts[0]?.id ?? 1}%26x` },
-    { why: 'per_page above 100 on posts', path: `/posts?categories=3&per_page=101` },
-    { why: 'per_page above 100 on terms', path: '/cities?per_page=101' },
-    { why: 'per_page 0', path: '/posts?categories=3&per_page=0' },
-    { why: 'page 0', path: pagedPath(80, aCity.id, anExhibit.id, 0) },
+    {
+      why: 'an empty paged list, past its end',
+      path: pagedPath(80, UNKNOWN_TERM_ID, anExhibit.id, 3),
+      wordpress: EMPTY_LIST,
+    },
+    { why: 'a category without posts', path: `/posts?categories=${UNKNOWN_TERM_ID}`, wordpress: EMPTY_LIST },
+    { why: 'a term list past its end', path: '/cities?per_page=60&page=2', wordpress: EMPTY_LIST },
+    {
+      why: 'an unknown post',
+      path: `/posts/${UNKNOWN_POST_ID}`,
+      wordpress: { status: 404, code: 'rest_post_invalid_id' },
+    },
+    { why: 'a non-numeric post id', path: '/posts/boston', wordpress: NO_ROUTE },
+    { why: 'a post id holding an encoded "/"', path: `/posts/${aPost}%2Fx`, wordpress: NO_ROUTE },
+    { why: 'a post id holding an encoded "&"', path: `/posts/${aPost}%26x`, wordpress: NO_ROUTE },
+    { why: 'an unknown route', path: '/exhibitions', wordpress: NO_ROUTE },
+    {
+      why: 'per_page above 100 on posts',
+      path: '/posts?categories=3&per_page=101',
+      wordpress: INVALID_PARAM,
+    },
+    { why: 'per_page above 100 on terms', path: '/cities?per_page=101', wordpress: INVALID_PARAM },
+    { why: 'per_page 0', path: '/posts?categories=3&per_page=0', wordpress: INVALID_PARAM },
+    { why: 'page 0', path: pagedPath(80, aCity.id, anExhibit.id, 0), wordpress: INVALID_PARAM },
     {
       why: 'a non-numeric page',
-      path: `/posts?categories=80&cities=${aCity.id}&artists=${anExhibit.id}&per_page=30&page=two`,
+      path: `/posts?categories=80&cities=${aCity.id}&artists=${anExhibit.id}&per_page=${PAGE_SIZE}&page=two`,
+      wordpress: INVALID_PARAM,
     },
-    { why: 'a city named instead of numbered', path: `/posts?categories=8&cities=${aCity.slug}&per_page=20` },
+    {
+      why: 'a city named instead of numbered',
+      path: `/posts?categories=8&cities=${aCity.slug}&per_page=20`,
+      wordpress: INVALID_PARAM,
+    },
     {
       why: 'an exhibit named instead of numbered',
-      path: `/posts?categories=80&cities=${aCity.id}&artists=${anExhibit.slug}&per_page=30&page=1`,
+      path: `/posts?categories=80&cities=${aCity.id}&artists=${anExhibit.slug}&${onePage}`,
+      wordpress: INVALID_PARAM,
     },
-    { why: 'a non-numeric category', path: '/posts?categories=cities' },
-    { why: 'a term list past its end', path: '/cities?per_page=60&page=2' },
-    { why: 'an unknown route', path: '/exhibitions' },
+    { why: 'a non-numeric category', path: '/posts?categories=cities', wordpress: INVALID_PARAM },
   );
   return requests;
 }

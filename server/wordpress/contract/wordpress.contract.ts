@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { plainText, sameName } from '../../../content/plainText';
 import { loadDemoContent, UPLOADS_TOKEN, type DemoTerm } from '../../content/load';
 import { startRealWordPress, type RealWordPress } from '../realWordPress';
-import { ask, findUploadsUrl, observe, type Observed } from './answers';
+import { ask, findUploadsUrl, observe, type Observed, type ObservedError } from './answers';
 import { startLocalHost, type LocalHost } from './localHost';
 import { contractRequests } from './requests';
 
@@ -72,10 +72,16 @@ after(async () => {
 });
 
 describe('the local host answers as WordPress does', () => {
-  for (const { why, path } of requests) {
+  for (const { why, path, wordpress: known } of requests) {
     test(`${why}: ${path}`, () => {
       const pair = answers.get(path);
       assert.ok(pair, 'no answer was gathered');
+      if (known) {
+        const { status, body } = pair.wordpress;
+        assert.equal(status, known.status, 'WordPress itself answered otherwise than known');
+        if (known.code !== undefined) assert.equal((body as ObservedError).code, known.code);
+        if (known.count !== undefined) assert.equal(Array.isArray(body) && body.length, known.count);
+      }
       assert.deepEqual(pair.localHost, pair.wordpress);
     });
   }
@@ -109,6 +115,22 @@ describe('the content plugin in WordPress', () => {
       const expected = content.terms[taxonomy].map((term) => [term.id, term.slug]).sort();
       assert.deepEqual(seen, expected, taxonomy);
     }
+  });
+
+  test('lists terms ordered by name, whatever their ids', async () => {
+    let orderedOtherThanById = false;
+    for (const path of ['/cities?per_page=60', '/artists', '/tags', '/categories']) {
+      const terms = await listOf(path);
+      const names = terms.map((term) => String(term.name));
+      assert.deepEqual(
+        names,
+        [...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
+        path,
+      );
+      const ids = terms.map((term) => Number(term.id));
+      orderedOtherThanById ||= ids.some((id, index) => index > 0 && id < (ids[index - 1] ?? 0));
+    }
+    assert.ok(orderedOtherThanById, 'every term list is in id order too, so name order went untested');
   });
 
   test('filters posts by city and by exhibit', async () => {
