@@ -1,9 +1,15 @@
-// In the browser the app uses the host it was served from when that is the local
-// demo host on loopback (plain http is allowed only there); otherwise the deployment's host.
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+// In the browser the app talks to the local demo host: the one it was served from, or
+// (under the Metro dev server) the one EXPO_PUBLIC_LOCAL_HOST names. Plain http is
+// allowed only on loopback; anywhere else the deployment's https host is used.
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+export function localHostOrigin(): string | null {
+  const configured = process.env.EXPO_PUBLIC_LOCAL_HOST?.replace(/\/+$/, '');
+  if (configured && LOOPBACK.test(configured)) return configured;
+  const here = typeof window === 'undefined' ? undefined : window.location.origin;
+  return here && LOOPBACK.test(here) ? here : null;
+}
 
 export function contentOrigin(appHost: string): string {
-  const here = typeof window === 'undefined' ? undefined : window.location;
-  if (here && LOOPBACK.has(here.hostname)) return here.origin;
-  return `https://${appHost}`;
+  return localHostOrigin() ?? `https://${appHost}`;
 }

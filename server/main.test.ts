@@ -369,3 +369,14 @@ describe('/dev/events', () => {
     expect(json(reply.text).code).toBe('invalid_json');
   });
 });
+
+describe('dev endpoints across origins', () => {
+  it.each([
+    ['the Metro dev server on loopback', 'http://127.0.0.1:8082', 204, 'http://127.0.0.1:8082'],
+    ['a page from anywhere else', 'https://elsewhere.example', 405, undefined],
+  ])('a preflight from %s', async (_name, origin, status, allowed) => {
+    const answer = await send(host.url, 'OPTIONS', '/dev/events', { headers: { Origin: origin } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});

@@ -60,6 +60,24 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
+// The Metro dev server serves the app from another loopback port; it may use the
+// dev endpoints too, but no page from anywhere else may change them.
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/** Sets the cross-origin headers for a loopback page; true when a preflight was answered. */
+function allowDevOrigin(request: IncomingMessage, response: ServerResponse): boolean {
+  const origin = request.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return false;
+  response.setHeader('Access-Control-Allow-Origin', origin);
+  response.setHeader('Vary', 'Origin');
+  if (request.method !== 'OPTIONS') return false;
+  send(request, response, 204, {
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE',
+    'Access-Control-Allow-Headers': 'Content-Type',
+  });
+  return true;
+}
+
 function handleApi(
   state: HostState,
   request: IncomingMessage,
@@ -211,6 +229,7 @@ async function route(state: HostState, request: IncomingMessage, response: Serve
     return;
   }
   const devPath = rawPath.replace(/\/+$/, '');
+  if ((devPath === '/dev/remote-config' || devPath === '/dev/events') && allowDevOrigin(request, response)) return;
   if (devPath === '/dev/remote-config') return handleRemoteConfig(state, request, response);
   if (devPath === '/dev/events') return handleEvents(state, request, response);
   if (devPath.startsWith('/dev/') || devPath === '/dev') {

@@ -1,3 +1,5 @@
+import { localHostOrigin } from '../../app/contentOrigin.web';
+
 export type EventKind = 'screen_view' | 'event' | 'track';
 
 const EVENT_LOG_PATH = '/dev/events';
@@ -9,8 +11,9 @@ const EVENT_LOG_PATH = '/dev/events';
 export function recordEvent(kind: EventKind, name: string, fields?: Record<string, string>): Promise<void> {
   const entry = { kind, name, fields, time: new Date().toISOString() };
   console.log(`analytics ${kind}: ${name}${fields ? ' ' + JSON.stringify(fields) : ''}`);
-  if (typeof window === 'undefined') return Promise.resolve();
-  return fetch(window.location.origin + EVENT_LOG_PATH, {
+  const origin = localHostOrigin();
+  if (origin === null) return Promise.resolve();
+  return fetch(origin + EVENT_LOG_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(entry),
