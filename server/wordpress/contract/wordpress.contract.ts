@@ -2,6 +2,7 @@
 // content, must give the app the same answers to every request the app sends.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -141,6 +142,11 @@ describe('the content plugin in WordPress', () => {
         assert.equal(answer.headers.get('x-wp-total'), String(expected), `${taxonomy}=${term.id}`);
       }
     }
+  });
+
+  test('logs no PHP notice, warning or error while answering', () => {
+    const log = join((wordpress as RealWordPress).stateDir, 'debug.log');
+    assert.equal(existsSync(log) ? readFileSync(log, 'utf8') : '', '');
   });
 
   test('gives every post its featured picture address, or an empty text', async () => {
