@@ -12,9 +12,13 @@ esac
 
 group_alive() { kill -0 -- "-$1" 2>/dev/null; }
 
+# Never our own group: that would stop whoever called us.
+own="$(cut -d' ' -f5 /proc/$$/stat)"
 groups=()
 if [ -f "$state/env" ]; then
-  groups=($(sed -n 's/^QV_WP_\(WEB\|DB\)_PGID=\([0-9][0-9]*\)$/\2/p' "$state/env"))
+  for group in $(sed -n 's/^QV_WP_\(WEB\|DB\)_PGID=\([0-9][0-9]*\)$/\2/p' "$state/env"); do
+    [ "$group" != "$own" ] && [ "$group" -gt 1 ] && groups+=("$group")
+  done
 fi
 
 # Both servers are asked to stop at once; whatever still runs after 5 s is killed.

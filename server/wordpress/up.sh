@@ -43,8 +43,17 @@ wait_for() {
   done
 }
 
-# The process group of a process, from /proc (a bare machine may lack ps).
-group_of() { cut -d' ' -f5 "/proc/$1/stat"; }
+# A process started with setsid leads a group of its own once setsid has run: wait for that
+# (reading /proc, as a bare machine may lack ps) and give the group, which is its pid.
+own_group() {
+  local tries=50
+  until [ "$(cut -d' ' -f5 "/proc/$1/stat" 2>/dev/null)" = "$1" ]; do
+    tries=$((tries - 1))
+    [ "$tries" -gt 0 ] || { echo "up.sh: process $1 did not get a process group of its own" >&2; return 1; }
+    sleep 0.1
+  done
+  echo "$1"
+}
 
 # MariaDB, unmanaged: its own datadir, socket and loopback port. As root it must be told
 # to stay root, there being no mysql user to switch to on every machine.
@@ -62,7 +71,8 @@ setsid mariadbd --no-defaults "${run_as[@]}" --datadir="$db" --socket="$socket" 
   --innodb-buffer-pool-size=64M --innodb-flush-log-at-trx-commit=0 --skip-log-bin \
   </dev/null >/dev/null 2>&1 &
 db_pid=$!
-echo "QV_WP_DB_PGID=$(group_of "$db_pid")" >"$state/env"
+db_group="$(own_group "$db_pid")" || { kill -KILL "$db_pid"; exit 1; }
+echo "QV_WP_DB_PGID=$db_group" >"$state/env"
 wait_for 300 mariadb-admin --no-defaults --socket="$socket" -u root ping ||
   { echo "up.sh: MariaDB did not start" >&2; exit 1; }
 
@@ -94,7 +104,8 @@ php "$here/seed.php" "$wp" "$seed" >&2
 PHP_CLI_SERVER_WORKERS=4 setsid php -d variables_order=EGPCS -S "127.0.0.1:$web_port" -t "$wp" "$here/router.php" \
   </dev/null >"$state/php-server.log" 2>&1 &
 web_pid=$!
-echo "QV_WP_WEB_PGID=$(group_of "$web_pid")" >>"$state/env"
+web_group="$(own_group "$web_pid")" || { kill -KILL "$web_pid"; exit 1; }
+echo "QV_WP_WEB_PGID=$web_group" >>"$state/env"
 echo "QV_WP_URL=$QV_WP_URL" >>"$state/env"
 
 api_answers() {
