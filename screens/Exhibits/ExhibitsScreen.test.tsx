@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
+import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
+import type { PostRecord } from '../../content/records';
+import { fakeAnalytics } from '../../services/analytics/fake';
+import { fakeLinking } from '../../services/linking/fake';
+import { renderInStack, RouteProbe } from '../../test/renderInStack';
+import { ExhibitsScreen } from './ExhibitsScreen';
+
+jest.mock('../../content/contentApi', () => ({
+  getExhibits: jest.fn(),
+  getNews: jest.fn(),
+  getReviews: jest.fn(),
+  getReviewStar: jest.fn(),
+  getArtists: jest.fn(),
+}));
+jest.mock('../../services/analytics', () => require('../../services/analytics/fake'));
+jest.mock('../../services/linking', () => require('../../services/linking/fake'));
+jest.mock('../../services/remoteConfig', () => require('../../services/remoteConfig/fake'));
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (player: object) => void) => {
+      const player = { loop: false, muted: false, playing: false, play() {} };
+      setup?.(player);
+      return player;
+    },
+    VideoView: (props: object) => createElement(View, props),
+  };
+});
+const fonts = { loaded: true };
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
+
+const post = (id: number, title: string, tags: number[] = []): PostRecord => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: '' },
+  jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg`,
+  tags,
+});
+const BOSTON = {
+  exhibits: [post(1411, 'Chambers of Light'), post(1413, 'Vendrel'), post(1416, 'Members Night', [93])],
+  activities: [1, 2, 3, 4, 5].map((n) => post(1420 + n, `Activity ${n}`)),
+  reviews: [post(1431, 'A must-see'), post(1432, 'Worth every minute')],
+  badges: [post(1451, 'Rated five stars')],
+};
+const EMPTY = { exhibits: [], activities: [], reviews: [], badges: [] };
+type CityLists = typeof EMPTY | typeof BOSTON;
+
+/** Answers every request from a table of cities; a city left out never answers. */
+function serveCities(cities: Record<number, CityLists>) {
+  const serve = (kind: keyof CityLists) => (cityId: number) =>
+    cities[cityId] ? Promise.resolve(cities[cityId][kind]) : new Promise<never>(() => {});
+  jest.mocked(getExhibits).mockImplementation(serve('exhibits'));
+  jest.mocked(getNews).mockImplementation(serve('activities'));
+  jest.mocked(getReviews).mockImplementation(serve('reviews'));
+  jest.mocked(getReviewStar).mockImplementation(serve('badges'));
+}
+
+async function openExhibits(cityId: number, cityName: string) {
+  const mounted = renderInStack({
+    Start: RouteProbe,
+    'All Exhibits': ExhibitsScreen,
+    Home: RouteProbe,
+    Back: RouteProbe,
+  });
+  await act(async () => {});
+  act(() => {
+    mounted.selection().selectCity(cityId);
+    mounted.selection().selectCityName(cityName);
+  });
+  await act(async () => mounted.navigation.current!.navigate('All Exhibits', { cityId }));
+  return mounted;
+}
+
+const labels = (elements: { props: { accessibilityLabel?: string } }[]) =>
+  elements.map((element) => element.props.accessibilityLabel);
+const route = () => screen.getByTestId('route-probe').props.children;
+
+describe('the Exhibits screen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    fonts.loaded = true;
+    fakeAnalytics.reset();
+    fakeLinking.reset();
+    serveCities({
+      12: BOSTON,
+      15: { ...EMPTY, exhibits: [post(1412, 'Salt &#038; Sky')], reviews: BOSTON.reviews },
+    });
+    jest.mocked(getArtists).mockResolvedValue([{ id: 84, name: 'Vendrel' }]);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("asks for the city's four lists and shows the exhibits Z to A, activities, reviews and badge", async () => {
+    const { selection } = await openExhibits(12, 'Boston');
+    for (const request of [getExhibits, getNews, getReviews, getReviewStar]) {
+      expect(jest.mocked(request).mock.calls).toEqual([[12]]);
+    }
+    expect(selection().loading).toBe(false);
+    expect(screen.getByText('Quorvane Originals')).toBeTruthy();
+    const strip = screen
+      .getAllByRole('button')
+      .filter((button) => BOSTON.exhibits.some((e) => e.title.rendered === button.props.accessibilityLabel));
+    expect(labels(strip)).toEqual(['Vendrel', 'Members Night', 'Chambers of Light']);
+    expect(screen.getByText('Activities & More')).toBeTruthy();
+    const rows = screen.getAllByTestId('activity-row');
+    expect(rows.map((row) => labels(within(row).getAllByRole('button')))).toEqual([
+      ['Activity 1', 'Activity 2', 'Activity 3'],
+      ['Activity 4', 'Activity 5'],
+    ]);
+    expect(screen.getByText('Latest reviews')).toBeTruthy();
+    expect(screen.getByTestId('review-badge').props.source).toEqual({
+      uri: 'http://127.0.0.1/media/1451.jpg',
+    });
+  });
+
+  it('shows a single exhibit alone at the height for the window width, and no activities block', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+    await openExhibits(15, 'Houston');
+    const picture = within(screen.getByLabelText('Salt & Sky')).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 390, height: 490 });
+    expect(screen.queryByText('Activities & More')).toBeNull();
+    expect(screen.getByText('Latest reviews')).toBeTruthy();
+  });
+
+  it('keeps "Loading..." when the city has no exhibits, and leaves out an empty reviews block', async () => {
+    serveCities({ 12: EMPTY });
+    const { selection } = await openExhibits(12, 'Boston');
+    expect(selection().loading).toBe(false);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Latest reviews')).toBeNull();
+    expect(screen.queryByTestId('review-badge')).toBeNull();
+  });
+
+  it('reloads when the selected city changes, not when the visitor comes back to it', async () => {
+    const { selection, navigation } = await openExhibits(12, 'Boston');
+    await act(async () => navigation.current!.navigate('Home', { postId: 84 }));
+    await act(async () => navigation.current!.goBack());
+    expect(getExhibits).toHaveBeenCalledTimes(1);
+    await act(async () => selection().selectCity(15));
+    expect(jest.mocked(getExhibits).mock.calls).toEqual([[12], [15]]);
+    expect(screen.getByLabelText('Salt & Sky')).toBeTruthy();
+  });
+
+  it("never shows a late answer for the earlier city under the new city's name", async () => {
+    let answerBoston: (posts: PostRecord[]) => void = () => {};
+    jest
+      .mocked(getExhibits)
+      .mockImplementation((cityId) =>
+        cityId === 12
+          ? new Promise((resolve) => (answerBoston = resolve))
+          : Promise.resolve([post(1412, 'Salt &#038; Sky')]),
+      );
+    const { selection } = await openExhibits(12, 'Boston');
+    await act(async () => selection().selectCity(15));
+    await act(async () => answerBoston(BOSTON.exhibits));
+    expect(screen.getByLabelText('Salt & Sky')).toBeTruthy();
+    expect(screen.queryByLabelText('Vendrel')).toBeNull();
+  });
+
+  it('opens the exhibit area after the event, and a tag-93 post as a post', async () => {
+    const { tracked, selection, navigation } = await openExhibits(12, 'Boston');
+    fireEvent.press(screen.getByLabelText('Vendrel'));
+    await act(async () => {});
+    expect(tracked).toEqual(['Visited Vendrel in Boston']);
+    expect(fakeAnalytics.calls).toEqual(['screen_view Visited Vendrel in Boston / Artist']);
+    expect(selection()).toMatchObject({ selectedExhibitId: 84, selectedExhibitName: 'Vendrel' });
+    expect(route()).toMatch(/^Home \{"postId":84,"itemPost":\{"id":1413,/);
+    await act(async () => navigation.current!.goBack());
+    fireEvent.press(screen.getByLabelText('Members Night'));
+    await act(async () => {});
+    expect(route()).toBe('Back {"postId":1416}');
+    expect(tracked).toHaveLength(1);
+  });
+
+  it('opens an activity as a post', async () => {
+    await openExhibits(12, 'Boston');
+    fireEvent.press(screen.getByLabelText('Activity 4'));
+    await act(async () => {});
+    expect(route()).toBe('Back {"postId":1424}');
+  });
+
+  it('opens the social pages and flips the assistance sheet with the question button', async () => {
+    await openExhibits(12, 'Boston');
+    fireEvent.press(screen.getByLabelText('Instagram'));
+    fireEvent.press(screen.getByLabelText('Facebook'));
+    expect(fakeLinking.opened).toEqual([
+      'https://instagram.example.com/quorvane',
+      'https://facebook.example.com/quorvane',
+    ]);
+    expect(screen.queryByText('Need assistance?', { exact: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Need assistance?'));
+    expect(screen.getByTestId('assistance-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Need assistance?'));
+    expect(screen.queryByTestId('assistance-sheet')).toBeNull();
+  });
+
+  it('draws nothing until the display font has loaded, though the requests go out', async () => {
+    fonts.loaded = false;
+    await openExhibits(12, 'Boston');
+    expect(getExhibits).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Quorvane Originals')).toBeNull();
+    expect(screen.queryByLabelText('Need assistance?')).toBeNull();
+  });
+});

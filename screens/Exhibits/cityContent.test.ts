@@ -1,0 +1,118 @@
+import type { PostRecord } from '../../content/records';
+import { postTitle } from '../postTitles';
+import { loadCityContent, type CityContentRequests, type CityContentTargets } from './cityContent';
+
+const post = (id: number, title: string): PostRecord => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: '' },
+  jetpack_featured_media_url: '',
+  tags: [],
+});
+
+type Kind = keyof CityContentRequests;
+const KINDS: Kind[] = ['getExhibits', 'getNews', 'getReviews', 'getReviewStar'];
+
+/** Requests that wait until the test answers them, one by kind and city. */
+function heldRequests() {
+  const asked: string[] = [];
+  const pending = new Map<string, (answer: unknown) => void>();
+  const requests = Object.fromEntries(
+    KINDS.map((kind) => [
+      kind,
+      (cityId: number) => {
+        asked.push(`${kind} ${cityId}`);
+        return new Promise((resolve) => pending.set(`${kind} ${cityId}`, resolve));
+      },
+    ]),
+  ) as CityContentRequests;
+  const answer = async (kind: Kind, cityId: number, body: unknown) => {
+    pending.get(`${kind} ${cityId}`)?.(body);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { asked, requests, answer };
+}
+
+function recordingTargets(selected: { cityId: number }) {
+  const lists: Record<string, string[] | undefined> = {};
+  const loading: boolean[] = [];
+  const store = (name: string) => (posts: PostRecord[]) => (lists[name] = posts.map(postTitle));
+  const targets: CityContentTargets = {
+    changeLoading: (on) => loading.push(on),
+    setExhibits: store('exhibits'),
+    setActivities: store('activities'),
+    setReviews: store('reviews'),
+    setReviewBadges: store('badges'),
+    isSelected: (cityId) => cityId === selected.cityId,
+  };
+  return { lists, loading, targets };
+}
+
+describe('loading a city', () => {
+  it('sends the four requests at once, with the overlay on', () => {
+    const { asked, requests } = heldRequests();
+    const { loading, targets } = recordingTargets({ cityId: 12 });
+    loadCityContent(12, requests, targets);
+    expect(asked).toEqual(['getExhibits 12', 'getNews 12', 'getReviews 12', 'getReviewStar 12']);
+    expect(loading).toEqual([true]);
+  });
+
+  it('stores each list as its answer arrives, exhibits Z to A, the others as received', async () => {
+    const { requests, answer } = heldRequests();
+    const { lists, loading, targets } = recordingTargets({ cityId: 12 });
+    loadCityContent(12, requests, targets);
+    await answer('getReviews', 12, [post(1, 'b'), post(2, 'a')]);
+    expect(lists).toEqual({ reviews: ['b', 'a'] });
+    expect(loading).toEqual([true]);
+    await answer('getExhibits', 12, [post(3, 'apple'), post(4, 'Banana'), post(5, 'cherry')]);
+    expect(lists.exhibits).toEqual(['cherry', 'Banana', 'apple']);
+    expect(loading).toEqual([true, false]);
+    await answer('getNews', 12, [post(6, 'z'), post(7, 'y')]);
+    await answer('getReviewStar', 12, [post(8, 'stars')]);
+    expect(lists).toMatchObject({ activities: ['z', 'y'], badges: ['stars'] });
+  });
+
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['the end-of-pages refusal', { code: 'rest_post_invalid_page_number' }],
+    ['another refusal', { code: 'rest_invalid_param' }],
+  ])('leaves every list as it was after %s, and still drops the overlay', async (_case, failure) => {
+    const { requests, answer } = heldRequests();
+    const { lists, loading, targets } = recordingTargets({ cityId: 12 });
+    loadCityContent(12, requests, targets);
+    for (const kind of KINDS) await answer(kind, 12, failure);
+    expect(lists).toEqual({});
+    expect(loading).toEqual([true, false]);
+  });
+
+  it("drops a late answer for the city selected before, so it cannot replace the new city's lists", async () => {
+    const { requests, answer } = heldRequests();
+    const selected = { cityId: 12 };
+    const { lists, loading, targets } = recordingTargets(selected);
+    loadCityContent(12, requests, targets);
+    selected.cityId = 13;
+    loadCityContent(13, requests, targets);
+    for (const kind of KINDS) await answer(kind, 13, [post(13, `Chicago ${kind}`)]);
+    for (const kind of KINDS) await answer(kind, 12, [post(12, `Boston ${kind}`)]);
+    expect(lists).toEqual({
+      exhibits: ['Chicago getExhibits'],
+      activities: ['Chicago getNews'],
+      reviews: ['Chicago getReviews'],
+      badges: ['Chicago getReviewStar'],
+    });
+    // The earlier city's exhibits answer neither stores nor touches the overlay of the current load.
+    expect(loading).toEqual([true, true, false]);
+  });
+
+  it("keeps the overlay up for the new city when the earlier city's exhibits answer first", async () => {
+    const { requests, answer } = heldRequests();
+    const selected = { cityId: 12 };
+    const { loading, targets } = recordingTargets(selected);
+    loadCityContent(12, requests, targets);
+    selected.cityId = 13;
+    loadCityContent(13, requests, targets);
+    await answer('getExhibits', 12, [post(1, 'Boston')]);
+    expect(loading).toEqual([true, true]);
+  });
+});
