@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const ROOT = join(__dirname, '..');
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const NETWORK_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:']);
 
 /** Debian's chromium from PATH, or the one named by CHROMIUM_PATH. */
 export function findChromium(): string {
@@ -104,7 +105,9 @@ export async function openPhone(options: { geolocation?: boolean } = {}): Promis
   const visit: Visit = { page, context, faults: [], consoleLines: [], requests: [] };
   await context.route('**/*', (route) => {
     const address = new URL(route.request().url());
-    if (LOOPBACK.has(address.hostname) || address.protocol === 'data:' || address.protocol === 'blob:') {
+    // Only network schemes can leave the machine; the app's own cache scheme cannot.
+    if (!NETWORK_SCHEMES.has(address.protocol)) return route.abort();
+    if (LOOPBACK.has(address.hostname)) {
       visit.requests.push(route.request().method() + ' ' + address.pathname + address.search);
       return route.continue();
     }
