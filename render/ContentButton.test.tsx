@@ -25,7 +25,7 @@ function drawButton(html: string, operations: { push?: boolean; player?: PlayerH
       columnWidth={COLUMN}
       navigate={navigate}
       push={operations.push === false ? undefined : push}
-      player={player}
+      playerRef={player}
     />,
   );
   return { navigate, push, press: () => fireEvent.press(screen.getByRole('button')) };

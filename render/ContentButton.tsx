@@ -15,13 +15,13 @@ export type ContentButtonProps = {
   columnWidth: number;
   navigate?: Navigation['navigate'];
   push?: Navigation['push'];
-  player: PlayerHandle;
+  playerRef: PlayerHandle;
 };
 
-type Operations = Pick<ContentButtonProps, 'navigate' | 'push' | 'player'>;
+type Operations = Pick<ContentButtonProps, 'navigate' | 'push' | 'playerRef'>;
 
 /** What a press does is chosen by the exact label; every other label opens the button's value. */
-export function pressButton(label: string, value: string, { navigate, push, player }: Operations): void {
+export function pressButton(label: string, value: string, { navigate, push, playerRef }: Operations): void {
   switch (label) {
     case 'Gallery':
       navigate?.('Gallery');
@@ -29,7 +29,7 @@ export function pressButton(label: string, value: string, { navigate, push, play
     case 'Next Song':
       // Screens without push still open the song, reusing the post route if one is open.
       (push ?? navigate)?.('Post', { postId: value });
-      player.current?.pause();
+      playerRef.current?.pause();
       return;
     case 'Venue Information':
       navigate?.('Venue', { isVenue: true });
@@ -40,7 +40,7 @@ export function pressButton(label: string, value: string, { navigate, push, play
 }
 
 /** A `button` of the post: its look follows its class words, its action and picture its label. */
-export function ContentButton({ node, columnWidth, navigate, push, player }: ContentButtonProps) {
+export function ContentButton({ node, columnWidth, navigate, push, playerRef }: ContentButtonProps) {
   const label = labelOf(node);
   const className = attributeOf(node, 'class');
   const value = attributeOf(node, 'value');
@@ -50,7 +50,7 @@ export function ContentButton({ node, columnWidth, navigate, push, player }: Con
         accessibilityRole="button"
         accessibilityLabel={label}
         style={buttonBoxStyle(className, columnWidth)}
-        onPress={() => pressButton(label, value, { navigate, push, player })}
+        onPress={() => pressButton(label, value, { navigate, push, playerRef })}
       >
         <ButtonContent label={label} textColor={buttonTextColor(className)} />
       </Pressable>

@@ -35,3 +35,29 @@ jest.mock('expo-constants', () => {
   const manifest = require('../app.config').default({ config: {} });
   return { __esModule: true, default: { expoConfig: manifest } };
 });
+
+// The video library and the web view have no jest form. These stand-ins draw plain views; every
+// player hook holds one player for its component's life, and `createVideoPlayer` counts them all.
+jest.mock('expo-video', () => {
+  const { createElement, useState } = require('react');
+  const { View } = require('react-native');
+  const createVideoPlayer = jest.fn((source: unknown) => ({
+    source,
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+  }));
+  const useVideoPlayer = (source: unknown, setup?: (player: unknown) => void) =>
+    useState(() => {
+      const player = createVideoPlayer(source);
+      setup?.(player);
+      return player;
+    })[0];
+  return { createVideoPlayer, useVideoPlayer, VideoView: (props: object) => createElement(View, props) };
+});
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});

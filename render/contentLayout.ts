@@ -1,0 +1,100 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { contentBaseStyles } from './contentBaseStyles';
+import { platformValue } from './platformValue';
+import { mergeTagStyles, type TagStyles } from './tagStyles';
+import { padding } from './themeTokens';
+
+export const SIXTEEN_NINE = 1.7777777777777777;
+
+const COLUMN_MARGIN = 40;
+
+export type ContentMeasures = { windowWidth: number; columnWidth: number; mediaWidth: number };
+
+/** Gallery posts show media as wide as the text column, other posts at half the window. */
+export function contentMeasures(windowWidth: number, isGallery: boolean): ContentMeasures {
+  const columnWidth = windowWidth - COLUMN_MARGIN;
+  return { windowWidth, columnWidth, mediaWidth: isGallery ? columnWidth : windowWidth / 2 };
+}
+
+/** The digits an attribute starts with ("600px" gives 600); null when there are none or they make 0. */
+export function leadingNumber(text: string): number | null {
+  const digits = /^\s*(\d+)/.exec(text)?.[1];
+  const number = digits === undefined ? 0 : Number(digits);
+  return number > 0 && Number.isFinite(number) ? number : null;
+}
+
+/** An image scaled to the media width by its width and height attributes; null when either is unusable. */
+export function attributeImageSize(
+  widthAttribute: string,
+  heightAttribute: string,
+  mediaWidth: number,
+): { width: number; height: number } | null {
+  const width = leadingNumber(widthAttribute);
+  const height = leadingNumber(heightAttribute);
+  if (width === null || height === null) return null;
+  return { width: mediaWidth, height: height * (mediaWidth / width) };
+}
+
+/** The renderer's own sheet layer; it wins over the base sheet and the host's overrides. */
+export function richTextSheet(isCenter: boolean): TagStyles {
+  const textAlign: TextStyle['textAlign'] = isCenter ? 'center' : 'left';
+  const titleSize = platformValue(20, 23);
+  const titleIndent = platformValue(0, 20);
+  return {
+    p: { textAlign, color: 'white', lineHeight: 22 },
+    div: { textAlign, position: 'relative', paddingTop: platformValue(28, 0) },
+    titleDefault: {
+      color: 'white',
+      fontSize: titleSize,
+      paddingLeft: titleIndent,
+      textAlign: 'left',
+      fontFamily: 'Battlefin',
+    },
+    titleCadmire: {
+      color: 'white',
+      fontSize: titleSize,
+      paddingLeft: titleIndent,
+      lineHeight: platformValue(40, 24),
+      textAlign: 'left',
+      fontWeight: 'bold',
+      width: '95%',
+    },
+  };
+}
+
+/** The sheet handed to the HTML view: base sheet, then the host's overrides, then the renderer's own layer. */
+export function contentSheet(hostStyles: TagStyles | undefined, isCenter: boolean): TagStyles {
+  return mergeTagStyles(contentBaseStyles(), hostStyles, richTextSheet(isCenter));
+}
+
+export type MediaStyles = { videoComponent: ViewStyle; backgroundVideo: ViewStyle; videoPoster: ViewStyle };
+
+export function mediaStyles({ windowWidth, mediaWidth }: ContentMeasures): MediaStyles {
+  const sideMargin = platformValue<ViewStyle['marginLeft']>(0, 'auto');
+  return {
+    videoComponent: { width: windowWidth, height: 90, minWidth: '100%', aspectRatio: SIXTEEN_NINE },
+    backgroundVideo: {
+      position: 'relative',
+      width: '90%',
+      height: platformValue(100, 140),
+      marginTop: 20,
+      marginBottom: 2 * padding.large,
+      marginLeft: sideMargin,
+      marginRight: sideMargin,
+      borderRadius: 10,
+      backgroundColor: 'black',
+    },
+    videoPoster: {
+      minWidth: '100%',
+      aspectRatio: SIXTEEN_NINE,
+      position: 'absolute',
+      backgroundColor: 'white',
+      width: mediaWidth,
+      height: mediaWidth / SIXTEEN_NINE,
+      marginTop: padding.large,
+      marginBottom: padding.large,
+      opacity: 0.5,
+    },
+  };
+}

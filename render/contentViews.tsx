@@ -1,0 +1,133 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
+
+import type { PlayerHandle } from './ContentButton';
+import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
+import { platformValue } from './platformValue';
+
+type MediaFrameProps = {
+  source: string;
+  poster: string | null;
+  onPosterPress: () => void;
+  styles: MediaStyles;
+  playerRef: PlayerHandle;
+};
+
+/** A player for a `video` or `audio` node, with the poster overlay while posters are shown. */
+export function MediaFrame({ source, poster, onPosterPress, styles, playerRef }: MediaFrameProps) {
+  const player = useVideoPlayer(source === '' ? null : source);
+  useEffect(() => {
+    playerRef.current = player;
+    return () => {
+      if (playerRef.current === player) playerRef.current = null;
+    };
+  }, [playerRef, player]);
+  return (
+    <View style={styles.videoComponent}>
+      <VideoView player={player} nativeControls contentFit="contain" style={styles.backgroundVideo} />
+      {poster !== null && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show player"
+          style={styles.videoPoster}
+          onPress={onPosterPress}
+        >
+          {poster !== '' && (
+            <Image source={{ uri: poster }} resizeMode="cover" style={styles.videoPoster as ImageStyle} />
+          )}
+          <FontAwesome name="location-arrow" size={20} color="white" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+type ContentImageProps = {
+  source: string;
+  size: { width: number; height: number } | null;
+  hidden: boolean;
+  measures: ContentMeasures;
+};
+
+/**
+ * An `img` of the post. Without usable size attributes it is drawn at the media width by the picture's
+ * own proportions, 16:9 until they are known.
+ */
+export function ContentImage({ source, size, hidden, measures }: ContentImageProps) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  const needsRatio = size === null && source !== '';
+  useEffect(() => {
+    if (!needsRatio) return;
+    let current = true;
+    Image.getSize(
+      source,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setRatio(width / height);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [needsRatio, source]);
+  const drawnSize = size ?? {
+    width: measures.mediaWidth,
+    height: measures.mediaWidth / (ratio ?? SIXTEEN_NINE),
+  };
+  const boxWidth = platformValue(measures.windowWidth - 40, measures.windowWidth);
+  return (
+    <View style={[{ width: boxWidth }, hidden && viewStyles.hidden]}>
+      {source !== '' && (
+        <Image source={{ uri: source }} resizeMode="contain" style={[viewStyles.image, drawnSize]} />
+      )}
+    </View>
+  );
+}
+
+/** A `strong` node: a section heading, or in the venue layout a plain left-aligned line. */
+export function SectionHeading({ label, isVenue }: { label: string; isVenue: boolean }) {
+  if (isVenue) {
+    return (
+      <View style={viewStyles.venueHeading}>
+        <Text style={[viewStyles.headingText, { fontSize: 17, paddingLeft: platformValue(0, 20) }]}>
+          {label}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }]}>
+      <Text style={[viewStyles.headingText, { fontSize: 18, paddingLeft: 20 }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** An `h1` node: the post title across the window. */
+export function PostTitle({
+  label,
+  style,
+  windowWidth,
+}: {
+  label: string;
+  style?: TextStyle;
+  windowWidth: number;
+}) {
+  return (
+    <View style={{ width: windowWidth }}>
+      <View style={viewStyles.titleBlock}>
+        <Text style={style}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const viewStyles = StyleSheet.create({
+  hidden: { display: 'none' },
+  image: { marginLeft: 'auto', marginRight: 'auto', marginTop: 20 },
+  venueHeading: { alignItems: 'flex-start', marginTop: 5, paddingBottom: 5 },
+  sectionHeading: { borderBottomWidth: 1, borderBottomColor: '#abacbc', marginTop: 5, paddingBottom: 5 },
+  headingText: { color: 'white', fontFamily: 'Inter-Black' },
+  titleBlock: { alignItems: 'flex-start', marginTop: 5, paddingBottom: 5 },
+});

@@ -1,0 +1,18 @@
+/**
+ * What the node rules ask of the renderer's state during one pass over the content. The rules read the
+ * state as it was when the pass began; the requests are applied together once the pass is over.
+ */
+export class PassRequests {
+  readonly images: string[] = [];
+  collectedImages = false;
+  centre = false;
+
+  collectImage(source: string): void {
+    this.images.push(source);
+    this.collectedImages = true;
+  }
+
+  centreText(): void {
+    this.centre = true;
+  }
+}
