@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,12 +15,12 @@ import { AssistanceSheet } from '../AssistanceSheet/AssistanceSheet';
 import { postTitle } from '../postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { ActivityGrid } from './ActivityGrid';
+import { BackgroundVideo } from './BackgroundVideo';
 import { loadCityContent } from './cityContent';
 import { tapExhibit } from './exhibitTap';
 import { singleExhibitHeight } from './exhibitsLayout';
 import { SectionHeading } from './SectionHeading';
 
-const BACKGROUND_VIDEO_HOME = require('../../assets/video/background.mp4');
 const QUESTION_MARK_ICON = require('../../assets/images/QuestionMarkIcon.png');
 const INSTAGRAM_ICON = require('../../assets/images/InstagramIcon.png');
 const FACEBOOK_ICON = require('../../assets/images/FacebookIcon.png');
@@ -50,12 +49,6 @@ export function ExhibitsScreen() {
   const [reviewBadges, setReviewBadges] = useState<PostRecord[]>([]);
   const [sheetVisible, setSheetVisible] = useState(false);
   const toggleSheet = () => setSheetVisible((visible) => !visible);
-
-  const player = useVideoPlayer(BACKGROUND_VIDEO_HOME, (video) => {
-    video.loop = true;
-    video.muted = true;
-    video.play();
-  });
 
   // Answers are kept only for the city they were asked for while it is still selected.
   const loadedCity = useRef<number | null>(null);
@@ -104,13 +97,7 @@ export function ExhibitsScreen() {
   return (
     <ScrollView style={styles.page}>
       <View>
-        <VideoView
-          player={player}
-          contentFit="cover"
-          nativeControls={false}
-          style={styles.background}
-          testID="background-video"
-        />
+        <BackgroundVideo />
 
         <SectionHeading
           title="Quorvane Originals"
@@ -206,7 +193,6 @@ function ReviewGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0b0e1a' },
-  background: { ...StyleSheet.absoluteFill, opacity: 0.4 },
   firstHeading: { marginTop: 30 },
   strip: { height: STRIP_HEIGHT, marginTop: 25 },
   single: { marginTop: 10 },

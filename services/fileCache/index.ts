@@ -1,9 +1,9 @@
 // Browsers have no file system for the app: stored pictures live in Cache Storage instead.
 import type { FileCache } from './types';
 
-// Cache paths use a scheme of their own so that an image view given one never turns it
-// into a network request; each path is kept in Cache Storage under a same-origin address.
-const DIRECTORY = 'quorvane-cache:/';
+// Cache paths are inline data addresses, so an image view given one never turns it into a
+// network request; each path is kept in Cache Storage under a same-origin address.
+const DIRECTORY = 'data:,quorvane-cache/';
 const STORE_NAME = 'quorvane-file-cache';
 const ENTRY_PREFIX = '/__file-cache/';
 
