@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ExhibitsScreen } from '../../screens/Exhibits/ExhibitsScreen';
 import { LocationsScreen } from '../../screens/Locations/LocationsScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RootStackParamList } from './types';
@@ -7,7 +8,7 @@ import type { RootStackParamList } from './types';
 /** The stack's routes in registration order; the first is the initial route. */
 export const STACK_ROUTES: { name: keyof RootStackParamList; component: ComponentType }[] = [
   { name: 'Locations', component: LocationsScreen },
-  { name: 'All Exhibits', component: PendingScreen },
+  { name: 'All Exhibits', component: ExhibitsScreen },
   { name: 'Originals', component: PendingScreen },
   { name: 'Home', component: PendingScreen },
   { name: 'Back', component: PendingScreen },

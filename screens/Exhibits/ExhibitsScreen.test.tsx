@@ -18,18 +18,6 @@ jest.mock('../../content/contentApi', () => ({
 jest.mock('../../services/analytics', () => require('../../services/analytics/fake'));
 jest.mock('../../services/linking', () => require('../../services/linking/fake'));
 jest.mock('../../services/remoteConfig', () => require('../../services/remoteConfig/fake'));
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  return {
-    useVideoPlayer: (_source: unknown, setup?: (player: object) => void) => {
-      const player = { loop: false, muted: false, playing: false, play() {} };
-      setup?.(player);
-      return player;
-    },
-    VideoView: (props: object) => createElement(View, props),
-  };
-});
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
