@@ -89,6 +89,20 @@ describe('the Locations screen', () => {
     expect(shownCities()).toHaveLength(4);
   });
 
+  it('filters a list that arrived just before the text, though it was not drawn yet', async () => {
+    const answer = deferred<unknown>();
+    jest.mocked(getLocations).mockReturnValue(answer.promise as ReturnType<typeof getLocations>);
+    mountLocations();
+    await act(async () => {});
+    const field = screen.getByLabelText('Search cities');
+    await act(async () => {
+      answer.resolve(CITIES);
+      await answer.promise;
+      fireEvent.changeText(field, 'bos');
+    });
+    expect(shownCities()).toEqual(['Boston']);
+  });
+
   it.each<[string, unknown]>([
     ['no answer', null],
     ['a refusal', { code: 'rest_no_route' }],

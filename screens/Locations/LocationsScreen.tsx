@@ -33,7 +33,8 @@ export function LocationsScreen() {
   const { track } = useTracking();
   const fontLoaded = useDisplayFontLoaded();
   const [tileSide] = useState(() => (Dimensions.get('window').width - TILE_GAP) / 2);
-  const [fullList, setFullList] = useState<PostRecord[]>([]);
+  // Read when the visitor types, so a list that arrived a moment before is already the one filtered.
+  const fullList = useRef<PostRecord[]>([]);
   const [shownList, setShownList] = useState<PostRecord[]>([]);
   const { changeLoading } = selection;
 
@@ -48,7 +49,7 @@ export function LocationsScreen() {
     getLocations().then((answer) => {
       if (isList(answer)) {
         const sorted = sortByTitle(drawablePosts(answer), 'ascending');
-        setFullList(sorted);
+        fullList.current = sorted;
         setShownList(sorted);
       }
       changeLoading(false);
@@ -56,8 +57,8 @@ export function LocationsScreen() {
   }, [changeLoading]);
 
   const setSearchPhrase = useCallback(
-    (text: string) => setShownList(filterCities(fullList, text)),
-    [fullList],
+    (text: string) => setShownList(filterCities(fullList.current, text)),
+    [],
   );
 
   const onPick = (post: PostRecord) =>
