@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 const SETTINGS_ICON_SIZE = 20;
 const ANDROID_RIGHT_MARGIN = 50;
 const RIGHT_OFFSET = 105;
+const CITY_RIGHT_MARGIN = 10;
 
 type Props = { cityName: string | null; onSettings: () => void };
 
@@ -18,7 +19,9 @@ export function HeaderRight({ cityName, onSettings }: Props) {
       >
         <Image source={require('../../assets/images/settings.png')} style={styles.icon} />
       </Pressable>
-      <Text style={styles.city}>{cityName ?? ''}</Text>
+      <Text style={styles.city} numberOfLines={1}>
+        {cityName ?? ''}
+      </Text>
     </View>
   );
 }
@@ -30,5 +33,6 @@ const styles = StyleSheet.create({
     default: { position: 'absolute', right: RIGHT_OFFSET, zIndex: 1, margin: 'auto' },
   }),
   icon: { width: SETTINGS_ICON_SIZE, height: SETTINGS_ICON_SIZE },
-  city: { color: 'white', fontFamily: 'Inter-Black' },
+  // A little room so a long city name is not cut by the screen's edge.
+  city: { color: 'white', fontFamily: 'Inter-Black', marginRight: CITY_RIGHT_MARGIN },
 });
