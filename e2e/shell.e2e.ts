@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { closeBrowser, finishVisit, openPhone, startHost, type Host } from './harness';
-
-type LoggedEvent = { kind: string; name: string };
+import { clearEvents, loggedEvents, waitFor } from './visitSteps';
 
 describe('the app shell in a phone browser', () => {
   let host: Host;
@@ -46,7 +45,6 @@ describe('the app shell in a phone browser', () => {
     const template = visit.page.waitForResponse((answer) => answer.url().endsWith('/dev/remote-config'));
     await visit.page.goto(host.url);
     assert.equal((await template).status(), 200);
-    await visit.page.waitForFunction(() => true);
     await waitFor(() => visit.consoleLines.includes('configVersion: 3.1.18'));
     await finishVisit(visit);
   });
@@ -61,21 +59,13 @@ describe('the app shell in a phone browser', () => {
   });
 
   it('records the tracking client\'s lifecycle event in the host event log', async () => {
-    await fetch(host.url + 'dev/events', { method: 'DELETE' });
+    await clearEvents(host);
     const visit = await openPhone();
     await visit.page.goto(host.url);
     await waitFor(async () => {
-      const events = (await (await fetch(host.url + 'dev/events')).json()) as LoggedEvent[];
+      const events = await loggedEvents(host);
       return events.some((event) => event.kind === 'track' && event.name === 'Application Opened');
     });
     await finishVisit(visit);
   });
 });
-
-async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
