@@ -1,8 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startLocalHost } from '../server/testing/localHost';
 
 const ROOT = join(__dirname, '..');
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -18,53 +19,12 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
+export type Host = { url: string; stop(): Promise<void> };
 
-export type Host = { url: string; process: ChildProcess; output: string[]; stop(): Promise<void> };
-
-/** Starts the local host on a free loopback port and waits for its ready line. */
-export async function startHost(env: Record<string, string> = {}): Promise<Host> {
-  const port = await freePort();
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const output: string[] = [];
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`host did not start:\n${output.join('')}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output.push(chunk.toString());
-      const ready = /Quorvane local host: (http:\/\/\S+)/.exec(output.join(''));
-      if (ready?.[1]) {
-        clearTimeout(timer);
-        resolve(ready[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => reject(new Error(`host exited with ${code}:\n${output.join('')}`)));
-  });
-  return {
-    url,
-    process: child,
-    output,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
+/** Starts the local host on a free loopback port; `url` ends with "/". */
+export async function startHost(settings: Record<string, string> = {}): Promise<Host> {
+  const host = await startLocalHost(settings);
+  return { url: host.origin + '/', stop: host.stop };
 }
 
 export type Visit = {

@@ -11,7 +11,7 @@ import { plainText, sameName } from '../../../content/plainText';
 import { loadDemoContent, UPLOADS_TOKEN, type DemoTerm } from '../../content/load';
 import { startRealWordPress, type RealWordPress } from '../realWordPress';
 import { ask, findUploadsUrl, observe, type Observed, type ObservedError } from './answers';
-import { startLocalHost, type LocalHost } from './localHost';
+import { startLocalHost, type LocalHost } from '../../testing/localHost';
 import { contractRequests } from './requests';
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -38,7 +38,7 @@ before(async () => {
   const started = Date.now();
   const [wordpressStart, hostStart] = await Promise.allSettled([
     startRealWordPress(content),
-    startLocalHost(CONTENT_DIR),
+    startLocalHost({ CONTENT_DIR }),
   ]);
   if (wordpressStart.status === 'fulfilled') wordpress = wordpressStart.value;
   if (hostStart.status === 'fulfilled') localHost = hostStart.value;

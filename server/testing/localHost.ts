@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 const READY_LINE = /Quorvane local host: (http:\/\/\S+?)\/?\s/;
 const START_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
@@ -25,11 +25,12 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startLocalHost(contentDir: string): Promise<LocalHost> {
+/** `settings` are the host's own environment settings (CONTENT_DIR, WEB_ROOT, ...). */
+export async function startLocalHost(settings: Record<string, string> = {}): Promise<LocalHost> {
   const port = await freePort();
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), CONTENT_DIR: contentDir },
+    env: { ...process.env, ...settings, HOST: '127.0.0.1', PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const chunks: string[] = [];
