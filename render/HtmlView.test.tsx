@@ -69,6 +69,22 @@ describe('the node callback', () => {
     expect(passes[2]![0]).not.toBe(passes[0]![0]);
   });
 
+  it('draws what each pass returns, even where an earlier pass drew the same markup itself', () => {
+    const value = '<div><p>plain <em>words</em></p><ul><li>item</li></ul></div>';
+    const swapEm: RenderNode = (node) =>
+      isElement(node) && node.name === 'em' ? <Text>[em]</Text> : undefined;
+    const shown = () => [screen.queryByText('words') !== null, screen.queryByText('[em]') !== null];
+    const { rerender } = render(<HtmlView value={value} />);
+    expect(shown()).toEqual([true, false]);
+    rerender(<HtmlView value={value} renderNode={swapEm} />);
+    expect(shown()).toEqual([false, true]);
+    rerender(<HtmlView value={value} />);
+    expect(shown()).toEqual([true, false]);
+    rerender(<HtmlView value={value} stylesheet={{ em: { color: 'red' } }} />);
+    expect(screen.getByText('words')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('• item')).toBeTruthy();
+  });
+
   it('lets a view draw a subtree with the default renderer', () => {
     const text = textOf(
       '<section><i>inner</i> words</section>',

@@ -1,8 +1,8 @@
 import { parseDocument } from 'htmlparser2';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { drawHtml, type RenderNode } from './htmlDrawing';
+import { drawHtml, type DrawingCache, type RenderNode } from './htmlDrawing';
 import type { TagStyles } from './tagStyles';
 
 export type { DefaultRenderer, HtmlNode, RenderNode } from './htmlDrawing';
@@ -18,9 +18,11 @@ const NO_STYLES: TagStyles = {};
 /**
  * Draws HTML as native views: text, blocks, lists and links, styled per tag by `stylesheet`.
  * Markup is only ever read, never handed to a browser, so scripts and event attributes stay inert.
- * The text is parsed once per distinct `value`; the node callback runs on every draw.
+ * The text is parsed once per distinct `value`; the node callback runs for every node on every draw.
  */
 export function HtmlView({ value, stylesheet = NO_STYLES, renderNode, ...viewProps }: HtmlViewProps) {
   const document = useMemo(() => parseDocument(typeof value === 'string' ? value : ''), [value]);
-  return <View {...viewProps}>{drawHtml(document.children, stylesheet, renderNode)}</View>;
+  // Keyed by parsed node, so a new value simply misses and the old entries go with the old tree.
+  const [cache] = useState<DrawingCache>(() => new WeakMap());
+  return <View {...viewProps}>{drawHtml(document.children, stylesheet, renderNode, cache)}</View>;
 }

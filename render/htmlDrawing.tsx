@@ -27,9 +27,19 @@ const MAX_NESTING = 64;
 
 type ResolvedStyle = { all?: TextStyle; text?: TextStyle; box?: ViewStyle };
 
+/**
+ * Drawn pieces of elements whose subtree held no view of the callback, kept between passes over the
+ * same parsed text. A pass with the same sheet hands React the very same elements, which it then skips.
+ */
+export type DrawingCache = WeakMap<HtmlNode, { sheetKey: string; pieces: Piece[] }>;
+
 type Pass = {
   sheet: TagStyles;
+  sheetKey: string;
   renderNode?: RenderNode;
+  views: Map<HtmlNode, ReactNode>;
+  holdsViews: Set<HtmlNode>;
+  cache: DrawingCache;
   styles: Map<string, ResolvedStyle>;
   inherited: Map<TextStyle | undefined, Map<string, TextStyle | undefined>>;
   defaultRenderer: DefaultRenderer;
@@ -45,34 +55,61 @@ type Piece = { block: boolean; node: ReactNode };
 const ROOT_SCOPE: Scope = { preserveSpace: false, list: null, depth: 0 };
 const LINE_BREAK: Piece = { block: false, node: '\n' };
 
-/** Draws parsed content: one pass over the whole tree, calling the node callback for every node. */
-export function drawHtml(nodes: readonly HtmlNode[], sheet: TagStyles, renderNode?: RenderNode): ReactNode[] {
+/**
+ * Draws parsed content. One pass first calls the node callback for every node in document order, then
+ * draws the tree with the views it returned.
+ */
+export function drawHtml(
+  nodes: readonly HtmlNode[],
+  sheet: TagStyles,
+  renderNode?: RenderNode,
+  cache: DrawingCache = new WeakMap(),
+): ReactNode[] {
   const pass: Pass = {
     sheet,
+    sheetKey: JSON.stringify(sheet),
     renderNode,
+    views: new Map(),
+    holdsViews: new Set(),
+    cache,
     styles: new Map(),
     inherited: new Map(),
-    defaultRenderer: (siblings, parent) => {
-      const pieces: Piece[] = [];
-      drawChildren(pass, siblings, parent, ROOT_SCOPE, pieces);
-      return gatherRuns(pieces, undefined, false);
-    },
+    defaultRenderer: (siblings, parent) => drawHtml(siblings, sheet, renderNode, cache),
   };
+  collectViews(pass, nodes);
   const pieces: Piece[] = [];
-  drawChildren(pass, nodes, null, ROOT_SCOPE, pieces);
+  drawChildren(pass, nodes, ROOT_SCOPE, pieces);
   return gatherRuns(pieces, undefined, false);
 }
 
-function drawChildren(
-  pass: Pass,
-  siblings: readonly HtmlNode[],
-  parent: HtmlNode | null,
-  scope: Scope,
-  out: Piece[],
-): void {
-  for (let index = 0; index < siblings.length; index++) {
-    drawNode(pass, siblings[index]!, index, siblings, parent, scope, out);
+/** Calls the callback for each node, skipping the children of nodes it replaces; no recursion, any depth. */
+function collectViews(pass: Pass, roots: readonly HtmlNode[]): void {
+  if (!pass.renderNode) return;
+  type Visit = { node: HtmlNode; index: number; siblings: readonly HtmlNode[]; parent: HtmlNode | null };
+  const pending: Visit[] = [];
+  const visitChildren = (siblings: readonly HtmlNode[], parent: HtmlNode | null) => {
+    for (let index = siblings.length - 1; index >= 0; index--) {
+      pending.push({ node: siblings[index]!, index, siblings, parent });
+    }
+  };
+  visitChildren(roots, null);
+  for (let visit = pending.pop(); visit !== undefined; visit = pending.pop()) {
+    const { node } = visit;
+    if ((node.type !== ElementType.Text && node.type !== ElementType.Tag) || isDropped(node)) continue;
+    const view = pass.renderNode(node, visit.index, visit.siblings, visit.parent, pass.defaultRenderer);
+    if (view !== undefined && view !== null && typeof view !== 'boolean') {
+      pass.views.set(node, view);
+      for (let holder = node.parent; holder && !pass.holdsViews.has(holder); holder = holder.parent) {
+        pass.holdsViews.add(holder);
+      }
+      continue;
+    }
+    if (node.type === ElementType.Tag) visitChildren(node.children, node);
   }
+}
+
+function drawChildren(pass: Pass, siblings: readonly HtmlNode[], scope: Scope, out: Piece[]): void {
+  for (let index = 0; index < siblings.length; index++) drawNode(pass, siblings[index]!, index, scope, out);
 }
 
 function isDropped(node: HtmlNode): boolean {
@@ -83,32 +120,11 @@ function isDropped(node: HtmlNode): boolean {
   );
 }
 
-/** The callback's view for a node, or null when the view should draw the node itself. */
-function customView(
-  pass: Pass,
-  node: HtmlNode,
-  index: number,
-  siblings: readonly HtmlNode[],
-  parent: HtmlNode | null,
-): ReactNode | null {
-  if (!pass.renderNode) return null;
-  const view = pass.renderNode(node, index, siblings, parent, pass.defaultRenderer);
-  return view === undefined || view === null || typeof view === 'boolean' ? null : view;
-}
-
-function drawNode(
-  pass: Pass,
-  node: HtmlNode,
-  index: number,
-  siblings: readonly HtmlNode[],
-  parent: HtmlNode | null,
-  scope: Scope,
-  out: Piece[],
-): void {
+function drawNode(pass: Pass, node: HtmlNode, index: number, scope: Scope, out: Piece[]): void {
   if (node.type !== ElementType.Text && node.type !== ElementType.Tag) return;
   if (isDropped(node)) return;
-  const view = customView(pass, node, index, siblings, parent);
-  if (view !== null) {
+  const view = pass.views.get(node);
+  if (view !== undefined) {
     out.push({ block: true, node: <Fragment key={index}>{view}</Fragment> });
     return;
   }
@@ -117,7 +133,16 @@ function drawNode(
     if (text !== '') out.push({ block: false, node: text });
     return;
   }
+  const reusable = !pass.holdsViews.has(node) && node.name !== 'li';
+  const cached = reusable ? pass.cache.get(node) : undefined;
+  if (cached && cached.sheetKey === pass.sheetKey) {
+    out.push(...cached.pieces);
+    return;
+  }
+  const start = out.length;
   drawElement(pass, node, index, scope, out);
+  // List items are left out: their numbers come from the list they sit in.
+  if (reusable) pass.cache.set(node, { sheetKey: pass.sheetKey, pieces: out.slice(start) });
 }
 
 function drawElement(pass: Pass, element: Element, index: number, scope: Scope, out: Piece[]): void {
@@ -126,6 +151,7 @@ function drawElement(pass: Pass, element: Element, index: number, scope: Scope, 
     out.push(LINE_BREAK);
     return;
   }
+  if (UNDRAWN_TAGS.has(name)) return;
   if (scope.depth >= MAX_NESTING) {
     drawFlat(pass, element, index, out);
     return;
@@ -139,8 +165,7 @@ function drawElement(pass: Pass, element: Element, index: number, scope: Scope, 
   };
   const pieces: Piece[] = [];
   if (name === 'li') pieces.push({ block: false, node: listMarker(scope.list) });
-  drawChildren(pass, element.children, element, childScope, pieces);
-  if (UNDRAWN_TAGS.has(name)) return;
+  drawChildren(pass, element.children, childScope, pieces);
 
   if (BLOCK_TAGS.has(name)) {
     out.push({
@@ -205,38 +230,24 @@ function listMarker(list: ListCounter | null): string {
  * markup: text, line breaks and the callback's views, in document order.
  */
 function drawFlat(pass: Pass, root: Element, rootIndex: number, out: Piece[]): void {
-  type Visit = {
-    node: HtmlNode;
-    index: number;
-    siblings: readonly HtmlNode[];
-    parent: HtmlNode;
-    shown: boolean;
+  const pending: HtmlNode[] = [];
+  const visitChildren = (parent: Element) => {
+    for (let index = parent.children.length - 1; index >= 0; index--) pending.push(parent.children[index]!);
   };
-  const pending: Visit[] = [];
-  const visitChildren = (parent: Element, shown: boolean) => {
-    const children = parent.children;
-    for (let index = children.length - 1; index >= 0; index--) {
-      pending.push({ node: children[index]!, index, siblings: children, parent, shown });
-    }
-  };
-  visitChildren(root, true);
+  visitChildren(root);
   let drawn = 0;
-  for (let visit = pending.pop(); visit !== undefined; visit = pending.pop()) {
-    const { node, shown } = visit;
-    if (node.type !== ElementType.Text && node.type !== ElementType.Tag) continue;
-    if (isDropped(node)) continue;
-    const view = customView(pass, node, visit.index, visit.siblings, visit.parent);
-    if (view !== null) {
-      if (shown) out.push({ block: true, node: <Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment> });
-      continue;
-    }
-    if (node.type === ElementType.Text) {
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if ((node.type !== ElementType.Text && node.type !== ElementType.Tag) || isDropped(node)) continue;
+    const view = pass.views.get(node);
+    if (view !== undefined) {
+      out.push({ block: true, node: <Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment> });
+    } else if (node.type === ElementType.Text) {
       const text = collapseSpace(node.data);
-      if (shown && text !== '') out.push({ block: false, node: text });
-      continue;
+      if (text !== '') out.push({ block: false, node: text });
+    } else if (!UNDRAWN_TAGS.has(node.name)) {
+      if (node.name === 'br' || BLOCK_TAGS.has(node.name)) out.push(LINE_BREAK);
+      visitChildren(node);
     }
-    if (shown && (node.name === 'br' || BLOCK_TAGS.has(node.name))) out.push(LINE_BREAK);
-    visitChildren(node, shown && !UNDRAWN_TAGS.has(node.name));
   }
 }
 
