@@ -74,7 +74,8 @@ export function drawHtml(
     cache,
     styles: new Map(),
     inherited: new Map(),
-    defaultRenderer: (siblings, parent) => drawHtml(siblings, sheet, renderNode, cache),
+    // A subtree drawn on the callback's behalf sits under other styles than in place, so it keeps no cache.
+    defaultRenderer: (siblings) => drawHtml(siblings, sheet, renderNode),
   };
   collectViews(pass, nodes);
   const pieces: Piece[] = [];
@@ -136,7 +137,7 @@ function drawNode(pass: Pass, node: HtmlNode, index: number, scope: Scope, out: 
   const reusable = !pass.holdsViews.has(node) && node.name !== 'li';
   const cached = reusable ? pass.cache.get(node) : undefined;
   if (cached && cached.sheetKey === pass.sheetKey) {
-    out.push(...cached.pieces);
+    for (const piece of cached.pieces) out.push(piece);
     return;
   }
   const start = out.length;
