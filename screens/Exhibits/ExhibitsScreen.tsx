@@ -132,12 +132,16 @@ export function ExhibitsScreen() {
           <View style={activities.length > 0 ? styles.section : styles.reviewsAlone}>
             <View style={styles.reviewsRow}>
               <SectionHeading title="Latest reviews" size={14} underlineWidth={120} />
-              <Image
-                testID="review-badge"
-                source={{ uri: reviewBadges[0]?.jetpack_featured_media_url ?? '' }}
-                resizeMode="contain"
-                style={styles.badge}
-              />
+              {reviewBadges[0] ? (
+                <Image
+                  testID="review-badge"
+                  source={{ uri: reviewBadges[0].jetpack_featured_media_url }}
+                  resizeMode="contain"
+                  style={styles.badge}
+                />
+              ) : (
+                <View style={styles.badge} />
+              )}
             </View>
             <FlatList
               horizontal

@@ -27,6 +27,8 @@ export const fileCache: FileCache = {
   },
 
   download: async (url, fileUri) => {
+    // A browser resolves a relative or empty address against the page, which would store the app itself.
+    if (!/^https?:\/\//i.test(url)) throw new Error(`no picture address to download: "${url}"`);
     const answer = await fetch(url);
     if (!answer.ok) throw new Error(`download of ${url} answered HTTP ${answer.status}`);
     // Reading the whole body first means a cut-off answer rejects here and is never stored.
