@@ -105,13 +105,14 @@ describe('the Exhibits screen', () => {
     });
   });
 
-  it('shows a single exhibit alone at the height for the window width, and no activities block', async () => {
+  it('shows a single exhibit alone at the height for the window width, with no activities block and no badge', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     await openExhibits(15, 'Houston');
     const picture = within(screen.getByLabelText('Salt & Sky')).UNSAFE_getByType(Image);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 390, height: 490 });
     expect(screen.queryByText('Activities & More')).toBeNull();
     expect(screen.getByText('Latest reviews')).toBeTruthy();
+    expect(screen.queryByTestId('review-badge')).toBeNull();
   });
 
   it('keeps "Loading..." when the city has no exhibits, and leaves out an empty reviews block', async () => {
