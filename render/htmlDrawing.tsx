@@ -1,7 +1,8 @@
 import type { ChildNode, Element } from 'domhandler';
 import { ElementType } from 'htmlparser2';
 import { Fragment, type ReactNode } from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import * as ReactNative from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { openLink } from '../services/linking';
 import { BLOCK_TAGS, DEFAULT_TAG_STYLES, DROPPED_TAGS, TEXT_STYLE_KEYS, UNDRAWN_TAGS } from './htmlTags';
@@ -21,6 +22,9 @@ export type RenderNode = (
   parent: HtmlNode | null,
   defaultRenderer: DefaultRenderer,
 ) => ReactNode;
+
+// Read once: the library exports its components through getters, and a pass makes thousands of elements.
+const { Text, View } = ReactNative;
 
 // Deeper markup is drawn flat: native layout and the call stack both have limits, hostile posts do not.
 const MAX_NESTING = 64;
@@ -130,7 +134,7 @@ function drawNode(pass: Pass, node: HtmlNode, index: number, scope: Scope, out: 
     return;
   }
   if (node.type === ElementType.Text) {
-    const text = scope.preserveSpace ? node.data : collapseSpace(node.data);
+    const text = scope.preserveSpace ? node.data : collapseSpace(node);
     if (text !== '') out.push({ block: false, node: text });
     return;
   }
@@ -243,7 +247,7 @@ function drawFlat(pass: Pass, root: Element, rootIndex: number, out: Piece[]): v
     if (view !== undefined) {
       out.push({ block: true, node: <Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment> });
     } else if (node.type === ElementType.Text) {
-      const text = collapseSpace(node.data);
+      const text = collapseSpace(node);
       if (text !== '') out.push({ block: false, node: text });
     } else if (!UNDRAWN_TAGS.has(node.name)) {
       if (node.name === 'br' || BLOCK_TAGS.has(node.name)) out.push(LINE_BREAK);
@@ -302,8 +306,16 @@ function trimRun(run: ReactNode[]): ReactNode[] {
 
 const COLLAPSIBLE_SPACE = /[ \t\n\r\f]+/g;
 
-function collapseSpace(text: string): string {
-  return text.replace(COLLAPSIBLE_SPACE, ' ');
+// Parsed text never changes, so each text node is collapsed once, not once per pass.
+const collapsedTexts = new WeakMap<HtmlNode, string>();
+
+function collapseSpace(node: HtmlNode & { data: string }): string {
+  let text = collapsedTexts.get(node);
+  if (text === undefined) {
+    text = node.data.replace(COLLAPSIBLE_SPACE, ' ');
+    collapsedTexts.set(node, text);
+  }
+  return text;
 }
 
 function isStyleRecord(value: unknown): value is TextStyle {
