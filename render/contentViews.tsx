@@ -9,6 +9,7 @@ import { platformValue } from './platformValue';
 
 type MediaFrameProps = {
   source: string;
+  /** The overlay's picture ('' for none), or null while no overlay is shown. */
   poster: string | null;
   onPosterPress: () => void;
   styles: MediaStyles;
