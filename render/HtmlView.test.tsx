@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeLinking } from '../services/linking/fake';
 import { isElement } from './htmlNodes';
@@ -123,7 +124,7 @@ describe('drawing without a rule', () => {
     expect(textOf(html)).toBe(expected);
   });
 
-  it('styles text by the sheet entry of its tag, under inherited block text, and keeps box values on the box', () => {
+  it('styles text by the sheet entry of its tag, under the text style of the blocks around it', () => {
     render(
       <HtmlView
         value="<div><section>plain <b>bold</b></section><p>para</p></div>"
@@ -137,11 +138,14 @@ describe('drawing without a rule', () => {
     );
     expect(screen.getByText('plain', { exact: false })).toHaveStyle({ color: 'white' });
     expect(screen.getByText('bold')).toHaveStyle({ fontWeight: '300' });
-    const para = screen.getByText('para');
-    expect(para).toHaveStyle({ color: 'red' });
-    const box = StyleSheet.flatten(para.parent?.parent?.props.style);
-    expect(box).toEqual({ marginTop: 3, marginBottom: 12 });
-    expect(screen.getByTestId('html')).toBeTruthy();
+    // A paragraph of text alone is one text carrying its box too; the div's box stays on the div.
+    expect(StyleSheet.flatten(screen.getByText('para').props.style)).toEqual({
+      color: 'red',
+      marginTop: 3,
+      marginBottom: 12,
+    });
+    const div = screen.getByTestId('html').children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(div.props.style)).toEqual({ paddingLeft: 20 });
   });
 
   it('draws bold and italic markup when the sheet says nothing of it', () => {

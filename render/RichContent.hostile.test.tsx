@@ -5,6 +5,12 @@ import { Image } from 'react-native';
 import { RichContent } from './RichContent';
 
 jest.mock('../services/linking', () => require('../services/linking/fake'));
+// The icon font loads after the first draw; the glyph's name stands in for it.
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }));

@@ -10,6 +10,12 @@ import { changeColor, changeLineHeight } from './styleHelpers';
 import { mergeTagStyles } from './tagStyles';
 
 jest.mock('../services/linking', () => require('../services/linking/fake'));
+// The icon font loads after the first draw; the glyph's name stands in for it.
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
 // Counting the HTML view's draws counts the passes.
 jest.mock('./HtmlView', () => {
   const actual = jest.requireActual('./HtmlView');
@@ -249,6 +255,7 @@ describe('media', () => {
       true,
     );
     expect(screen.getAllByLabelText('Show player')).toHaveLength(2);
+    expect(screen.getAllByText('location-arrow')).toHaveLength(2);
     expect(contentImages().map((image) => image.props.source.uri)).toEqual(['one.jpg']);
   });
 

@@ -173,14 +173,7 @@ function drawElement(pass: Pass, element: Element, index: number, scope: Scope, 
   drawChildren(pass, element.children, childScope, pieces);
 
   if (BLOCK_TAGS.has(name)) {
-    out.push({
-      block: true,
-      node: (
-        <View key={index} style={style.box}>
-          {gatherRuns(pieces, childScope.inherited, childScope.preserveSpace)}
-        </View>
-      ),
-    });
+    out.push({ block: true, node: drawBlock(index, style.box, childScope, pieces) });
     return;
   }
   const onPress = linkPress(element);
@@ -205,6 +198,30 @@ function drawElement(pass: Pass, element: Element, index: number, scope: Scope, 
     out.push({ block: true, node: <Fragment key={`${index}.${part++}`}>{piece.node}</Fragment> });
   }
   flush();
+}
+
+function drawBlock(
+  key: number,
+  box: ViewStyle | undefined,
+  scope: Scope,
+  pieces: readonly Piece[],
+): ReactNode {
+  // A block of text alone is drawn as one text that carries the block's box too: a view fewer per paragraph.
+  if (pieces.every((piece) => !piece.block)) {
+    const content = runContent(pieces, scope.preserveSpace);
+    if (content.length > 0) {
+      return (
+        <Text key={key} style={[box, scope.inherited]}>
+          {content}
+        </Text>
+      );
+    }
+  }
+  return (
+    <View key={key} style={box}>
+      {gatherRuns(pieces, scope.inherited, scope.preserveSpace)}
+    </View>
+  );
 }
 
 function inlineText(
@@ -263,9 +280,9 @@ function gatherRuns(
   preserveSpace: boolean,
 ): ReactNode[] {
   const drawn: ReactNode[] = [];
-  let run: ReactNode[] = [];
+  let run: Piece[] = [];
   const flush = () => {
-    const content = preserveSpace ? run : trimRun(run);
+    const content = runContent(run, preserveSpace);
     if (content.length > 0) {
       drawn.push(
         <Text key={`run${drawn.length}`} style={textStyle}>
@@ -280,11 +297,16 @@ function gatherRuns(
       flush();
       drawn.push(piece.node);
     } else {
-      run.push(piece.node);
+      run.push(piece);
     }
   }
   flush();
   return drawn;
+}
+
+function runContent(run: readonly Piece[], preserveSpace: boolean): ReactNode[] {
+  const nodes = run.map((piece) => piece.node);
+  return preserveSpace ? nodes : trimRun(nodes);
 }
 
 // Spaces at the edges of a run and a closing line break draw nothing in a browser either.
