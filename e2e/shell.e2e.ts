@@ -49,6 +49,24 @@ describe('the app shell in a phone browser', () => {
     await finishVisit(visit);
   });
 
+  it('reads a value changed on the host without a rebuild', async () => {
+    const template = (await (await fetch(host.url + 'dev/remote-config')).json()) as {
+      parameters: Record<string, string>;
+    };
+    const put = (parameters: Record<string, string>) =>
+      fetch(host.url + 'dev/remote-config', { method: 'PUT', body: JSON.stringify({ parameters }) });
+    await put({ ...template.parameters, versionApp: '3.2.0' });
+    try {
+      const visit = await openPhone();
+      await visit.context.addInitScript(() => localStorage.setItem('localCityLocationNew', 'Chicago'));
+      await visit.page.goto(host.url);
+      await waitFor(() => visit.consoleLines.includes('configVersion: 3.2.0'));
+      await finishVisit(visit);
+    } finally {
+      await put(template.parameters);
+    }
+  });
+
   it('sends no version check on a first start', async () => {
     const visit = await openPhone();
     await visit.page.goto(host.url);
