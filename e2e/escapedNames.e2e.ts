@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, finishVisit, openPhone, startHost, type Host } from './harness';
+import { finishVisit, hostForSuite, openPhone, type Host } from './harness';
 import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 // WordPress sends "Coeur d&#8217;Alene" as a title and "Coeur d'Alene" as the term name;
@@ -32,14 +32,7 @@ async function tapExhibit(page: Page, host: Host, city: string, exhibit: string)
 }
 
 describe('names that WordPress escapes', () => {
-  let host: Host;
-  before(async () => {
-    host = await startHost();
-  });
-  after(async () => {
-    await closeBrowser();
-    await host.stop();
-  });
+  const host = hostForSuite();
 
   it('shows and reaches a city and an exhibit whose names hold an apostrophe', async () => {
     const visit = await openPhone();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, finishVisit, openPhone, screenshot, startHost, type Host } from './harness';
+import { finishVisit, hostForSuite, openPhone, screenshot } from './harness';
 import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 const WINDOW_WIDTH = 390;
@@ -18,14 +18,7 @@ async function box(page: Page, label: string) {
 const sheetText = (page: Page) => page.getByText(/Box Office at /).filter({ visible: true });
 
 describe("a city's exhibits in a phone browser", () => {
-  let host: Host;
-  before(async () => {
-    host = await startHost();
-  });
-  after(async () => {
-    await closeBrowser();
-    await host.stop();
-  });
+  const host = hostForSuite();
 
   it('shows the exhibit strip Z to A, the activity grid in two rows and the reviews row with its badge', async () => {
     const visit = await openPhone();

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -25,6 +26,25 @@ export type Host = { url: string; stop(): Promise<void> };
 export async function startHost(settings: Record<string, string> = {}): Promise<Host> {
   const host = await startLocalHost(settings);
   return { url: host.origin + '/', stop: host.stop };
+}
+
+/** One local host for the enclosing suite, stopped with the browser once the suite is over. */
+export function hostForSuite(): Host {
+  let started: Host | undefined;
+  before(async () => {
+    started = await startHost();
+  });
+  after(async () => {
+    await closeBrowser();
+    await started?.stop();
+  });
+  return {
+    get url() {
+      if (!started) throw new Error('the host starts before the first scenario');
+      return started.url;
+    },
+    stop: () => started?.stop() ?? Promise.resolve(),
+  };
 }
 
 export type Visit = {

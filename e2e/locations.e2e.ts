@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, finishVisit, openPhone, screenshot, startHost, type Host } from './harness';
+import { finishVisit, hostForSuite, openPhone, screenshot } from './harness';
 import { buttonLabels, clearEvents, loggedEvents, waitFor } from './visitSteps';
 
 const DEMO_CITIES = [
@@ -17,14 +17,7 @@ const DEMO_CITIES = [
 ];
 
 describe('choosing a city in a phone browser', () => {
-  let host: Host;
-  before(async () => {
-    host = await startHost();
-  });
-  after(async () => {
-    await closeBrowser();
-    await host.stop();
-  });
+  const host = hostForSuite();
 
   it('lists the demo cities in name order under "Select Your City"', async () => {
     const visit = await openPhone();

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, finishVisit, openPhone, startHost, type Host } from './harness';
+import { finishVisit, hostForSuite, openPhone } from './harness';
 import { clearEvents, loggedEvents, waitFor } from './visitSteps';
 
 describe('the app shell in a phone browser', () => {
-  let host: Host;
-  before(async () => {
-    host = await startHost();
-  });
-  after(async () => {
-    await closeBrowser();
-    await host.stop();
-  });
+  const host = hostForSuite();
 
   it('opens on "Locations" with the header logo and no settings button', async () => {
     const visit = await openPhone();
