@@ -170,6 +170,38 @@ describe('links', () => {
     log.mockRestore();
   });
 
+  it.each([
+    ['a box', '<a href="https://example.com/box"><div>boxed</div></a>', 'https://example.com/box'],
+    ['a list', '<a href="https://example.com/list"><ul><li>boxed</li></ul></a>', 'https://example.com/list'],
+    [
+      'a box between text, deep inside it',
+      '<p><a href="https://example.com/mixed">before <section><div><b>boxed</b></div></section> after</a></p>',
+      'https://example.com/mixed',
+    ],
+  ])('a link around %s opens from inside the block', (_case, html, address) => {
+    render(<HtmlView value={html} />);
+    fireEvent.press(screen.getByText('boxed', { exact: false }));
+    expect(fakeLinking.opened).toEqual([address]);
+  });
+
+  it('opens from a view the callback put inside the link, and keeps its text a link', () => {
+    render(
+      <HtmlView
+        value='<a href="https://example.com/x">caption <img src="pic.jpg"></a>'
+        renderNode={(node) => (isElement(node) && node.name === 'img' ? <Text>[picture]</Text> : undefined)}
+      />,
+    );
+    fireEvent.press(screen.getByText('[picture]'));
+    fireEvent.press(screen.getByText('caption'));
+    expect(fakeLinking.opened).toEqual(['https://example.com/x', 'https://example.com/x']);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
+  it('leaves a block inside an anchor without an address unpressable', () => {
+    render(<HtmlView value="<a name='top'><div>boxed</div></a>" />);
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
   it('an anchor without an address is plain text', () => {
     render(<HtmlView value="<a name='top'>anchor</a>" />);
     expect(screen.getByText('anchor').props.onPress).toBeUndefined();

@@ -195,6 +195,20 @@ describe('images', () => {
   });
 });
 
+describe('linked images', () => {
+  it.each([
+    ['https://example.com/x', ['https://example.com/x']],
+    ['javascript:alert(1)', []],
+  ])('an image linked to %j opens %j when pressed', (href, opened) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<RichContent value={`<p><a href="${href}"><img src="a.jpg" width="4" height="3"></a></p>`} />);
+    fireEvent.press(contentImages()[0]!);
+    expect(fakeLinking.opened).toEqual(opened);
+    expect(log).toHaveBeenCalledTimes(opened.length === 0 ? 1 : 0);
+    log.mockRestore();
+  });
+});
+
 describe('centring', () => {
   it('a late "text-center" paragraph centres the paragraphs before it too', () => {
     render(<RichContent value='<p>first</p><div>block</div><p class="big text-center">late</p>' />);

@@ -24,7 +24,7 @@ export type RenderNode = (
 ) => ReactNode;
 
 // Read once: the library exports its components through getters, and a pass makes thousands of elements.
-const { Text, View } = ReactNative;
+const { Pressable, Text, View } = ReactNative;
 
 // Deeper markup is drawn flat: native layout and the call stack both have limits, hostile posts do not.
 const MAX_NESTING = 64;
@@ -195,9 +195,19 @@ function drawElement(pass: Pass, element: Element, index: number, scope: Scope, 
       continue;
     }
     flush();
-    out.push({ block: true, node: <Fragment key={`${index}.${part++}`}>{piece.node}</Fragment> });
+    out.push({ block: true, node: linkedBlock(`${index}.${part++}`, onPress, piece.node) });
   }
   flush();
+}
+
+// A block inside a link (a linked picture, a linked box) opens the address like the link's text does.
+function linkedBlock(key: string, onPress: (() => void) | undefined, node: ReactNode): ReactNode {
+  if (!onPress) return <Fragment key={key}>{node}</Fragment>;
+  return (
+    <Pressable key={key} onPress={onPress} accessibilityRole="link">
+      {node}
+    </Pressable>
+  );
 }
 
 function drawBlock(
