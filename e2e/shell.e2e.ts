@@ -60,6 +60,29 @@ describe('the app shell in a phone browser', () => {
     }
   });
 
+  it('lets no touch through while the loading overlay is up', async () => {
+    const visit = await openPhone();
+    const heldTerms: (() => void)[] = [];
+    await visit.page.route(/\/wp-json\/wp\/v2\/cities/, (route) => {
+      heldTerms.push(() => void route.continue());
+    });
+    await visit.page.goto(host.url);
+    const chicago = await visit.page.getByRole('button', { name: 'Chicago', exact: true }).boundingBox();
+    assert.ok(chicago);
+    await clearEvents(host);
+    await visit.page.getByRole('button', { name: 'Boston', exact: true }).tap();
+    await visit.page.getByLabel('Loading').waitFor();
+    await visit.page.touchscreen.tap(chicago.x + chicago.width / 2, chicago.y + chicago.height / 2);
+    await visit.page.waitForTimeout(300);
+    const visited = (await loggedEvents(host)).map((event) => event.name).filter((name) => name.includes('City'));
+    assert.deepEqual(visited, ['Visited City: Boston', 'Visited City: Boston']);
+    heldTerms.forEach((release) => release());
+    await waitFor(async () => (await visit.page.title()) === 'All Exhibits');
+    await waitFor(() => visit.requests.some((request) => request.includes('categories=8&cities=12&')));
+    assert.ok(!visit.requests.some((request) => request.includes('cities=13&')));
+    await finishVisit(visit);
+  });
+
   it('sends no version check on a first start', async () => {
     const visit = await openPhone();
     await visit.page.goto(host.url);
