@@ -42,20 +42,20 @@ function randomFrom(seed: number): () => number {
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
-function background(spec: ArtworkSpec, colors: Palette): string {
-  if (spec.transparent) return '';
+function background(art: ArtworkSpec, colors: Palette): string {
+  if (art.transparent) return '';
   return [
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1">',
     `<stop offset="0" stop-color="${colors[1]}"/><stop offset="1" stop-color="${colors[0]}"/>`,
     '</linearGradient><filter id="soft" x="-50%" y="-50%" width="200%" height="200%">',
-    `<feGaussianBlur stdDeviation="${round(Math.min(spec.width, spec.height) / 18)}"/></filter></defs>`,
-    `<rect width="${spec.width}" height="${spec.height}" fill="url(#bg)"/>`,
+    `<feGaussianBlur stdDeviation="${round(Math.min(art.width, art.height) / 18)}"/></filter></defs>`,
+    `<rect width="${art.width}" height="${art.height}" fill="url(#bg)"/>`,
   ].join('');
 }
 
-function orbs(spec: ArtworkSpec, colors: Palette, random: () => number): string {
-  const { width, height } = spec;
-  const turn = (spec.phase ?? 0) * Math.PI * 2;
+function orbs(art: ArtworkSpec, colors: Palette, random: () => number): string {
+  const { width, height } = art;
+  const turn = (art.phase ?? 0) * Math.PI * 2;
   const parts: string[] = [];
   const size = Math.min(width, height);
   for (let i = 0; i < 7; i += 1) {
@@ -78,9 +78,9 @@ function orbs(spec: ArtworkSpec, colors: Palette, random: () => number): string 
   return parts.join('');
 }
 
-function waves(spec: ArtworkSpec, colors: Palette, random: () => number): string {
-  const { width, height } = spec;
-  const turn = (spec.phase ?? 0) * Math.PI * 2;
+function waves(art: ArtworkSpec, colors: Palette, random: () => number): string {
+  const { width, height } = art;
+  const turn = (art.phase ?? 0) * Math.PI * 2;
   const parts: string[] = [];
   const layers = 6;
   for (let layer = 0; layer < layers; layer += 1) {
@@ -102,9 +102,9 @@ function waves(spec: ArtworkSpec, colors: Palette, random: () => number): string
   return parts.join('');
 }
 
-function tiles(spec: ArtworkSpec, colors: Palette, random: () => number): string {
-  const { width, height } = spec;
-  const turn = (spec.phase ?? 0) * 360;
+function tiles(art: ArtworkSpec, colors: Palette, random: () => number): string {
+  const { width, height } = art;
+  const turn = (art.phase ?? 0) * 360;
   const cell = Math.round(Math.min(width, height) / (4 + Math.floor(random() * 3)));
   const parts: string[] = [];
   for (let y = 0; y < height + cell; y += cell) {
@@ -123,9 +123,9 @@ function tiles(spec: ArtworkSpec, colors: Palette, random: () => number): string
   return parts.join('');
 }
 
-function rays(spec: ArtworkSpec, colors: Palette, random: () => number): string {
-  const { width, height } = spec;
-  const turn = (spec.phase ?? 0) * 360;
+function rays(art: ArtworkSpec, colors: Palette, random: () => number): string {
+  const { width, height } = art;
+  const turn = (art.phase ?? 0) * 360;
   const cx = width * (0.3 + random() * 0.4);
   const cy = height * (0.3 + random() * 0.4);
   const reach = Math.hypot(width, height);
@@ -147,8 +147,8 @@ function rays(spec: ArtworkSpec, colors: Palette, random: () => number): string 
 }
 
 /** A wordless emblem for an exhibit's title picture: bars and a ring on a transparent ground. */
-function mark(spec: ArtworkSpec, colors: Palette, random: () => number): string {
-  const { width, height } = spec;
+function mark(art: ArtworkSpec, colors: Palette, random: () => number): string {
+  const { width, height } = art;
   const parts: string[] = [];
   const bars = 5 + Math.floor(random() * 4);
   const barWidth = (width * 0.6) / bars;
@@ -169,7 +169,7 @@ function mark(spec: ArtworkSpec, colors: Palette, random: () => number): string 
   return parts.join('');
 }
 
-const DRAWERS: Record<ArtStyle, (spec: ArtworkSpec, colors: Palette, random: () => number) => string> = {
+const DRAWERS: Record<ArtStyle, (art: ArtworkSpec, colors: Palette, random: () => number) => string> = {
   orbs,
   waves,
   tiles,
@@ -177,13 +177,13 @@ const DRAWERS: Record<ArtStyle, (spec: ArtworkSpec, colors: Palette, random: () 
   mark,
 };
 
-export function drawArtwork(spec: ArtworkSpec): string {
-  const colors = PALETTES[spec.palette];
-  const random = randomFrom(spec.seed);
+export function drawArtwork(art: ArtworkSpec): string {
+  const colors = PALETTES[art.palette];
+  const random = randomFrom(art.seed);
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.width}" height="${spec.height}" viewBox="0 0 ${spec.width} ${spec.height}">`,
-    background(spec, colors),
-    DRAWERS[spec.style](spec, colors, random),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${art.width}" height="${art.height}" viewBox="0 0 ${art.width} ${art.height}">`,
+    background(art, colors),
+    DRAWERS[art.style](art, colors, random),
     '</svg>',
   ].join('');
 }

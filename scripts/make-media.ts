@@ -105,10 +105,10 @@ function reviewStarsSvg(): string {
   ].join('');
 }
 
-function writePicture(spec: Picture): void {
-  const svg = drawArtwork(spec);
-  const bytes = spec.file.endsWith('.png') ? svgToPng(svg, spec.width) : svgToJpeg(svg, spec.width);
-  writeFileSync(join(MEDIA_DIR, spec.file), bytes);
+function writePicture(art: Picture): void {
+  const svg = drawArtwork(art);
+  const bytes = art.file.endsWith('.png') ? svgToPng(svg, art.width) : svgToJpeg(svg, art.width);
+  writeFileSync(join(MEDIA_DIR, art.file), bytes);
 }
 
 function hasFfmpeg(): boolean {
@@ -124,13 +124,13 @@ const VIDEO_FPS = 12;
 const VIDEO_SECONDS = 4;
 
 /** Renders one full turn of the artwork's motion as frames, so the clip loops without a jump. */
-function writeLoopingVideo(spec: ArtworkSpec, outputs: string[]): void {
+function writeLoopingVideo(art: ArtworkSpec, outputs: string[]): void {
   const frameDir = mkdtempSync(join(tmpdir(), 'quorvane-frames-'));
   try {
     const frames = VIDEO_FPS * VIDEO_SECONDS;
     for (let frame = 0; frame < frames; frame += 1) {
-      const svg = drawArtwork({ ...spec, phase: frame / frames });
-      writeFileSync(join(frameDir, `frame-${String(frame).padStart(3, '0')}.png`), svgToPng(svg, spec.width));
+      const svg = drawArtwork({ ...art, phase: frame / frames });
+      writeFileSync(join(frameDir, `frame-${String(frame).padStart(3, '0')}.png`), svgToPng(svg, art.width));
     }
     const input = [
       '-y',
