@@ -62,10 +62,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: brandColour }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: brandColour },
+    ],
     'expo-font',
     'expo-video',
-    ['expo-location', { locationWhenInUsePermission: 'Quorvane uses your location to offer news from your city.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Quorvane uses your location to offer news from your city.' },
+    ],
     ...(hasServiceFiles ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],

@@ -52,11 +52,18 @@ describe('the selection', () => {
     expect(latest().selectedCityName).toBeNull();
   });
 
-  it('keeps the same setters for the provider\'s whole life', () => {
+  it("keeps the same setters for the provider's whole life", () => {
     const { seen, latest } = mountSelection();
     const first = seen[0]!;
     act(() => latest().selectCity(3));
-    const setters = ['selectCity', 'selectCityName', 'selectExhibitId', 'selectExhibitName', 'selectVenueId', 'changeLoading'] as const;
+    const setters = [
+      'selectCity',
+      'selectCityName',
+      'selectExhibitId',
+      'selectExhibitName',
+      'selectVenueId',
+      'changeLoading',
+    ] as const;
     for (const setter of setters) expect(latest()[setter]).toBe(first[setter]);
   });
 

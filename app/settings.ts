@@ -82,7 +82,8 @@ function readFirebase(extra: Record<string, unknown>, platform: 'android' | 'ios
 export function readSettings(extra: Record<string, unknown>, version: string, platform: string): Settings {
   const texts = {} as Record<(typeof TEXT_SETTINGS)[number], string>;
   for (const name of TEXT_SETTINGS) texts[name] = readText(extra, name, true);
-  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(texts.appHost)) fail(`"appHost" must be a bare host name, found "${texts.appHost}"`);
+  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(texts.appHost))
+    fail(`"appHost" must be a bare host name, found "${texts.appHost}"`);
   const timeout = extra.requestTimeoutMs;
   if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
     fail(`"requestTimeoutMs" must be a positive number, found ${JSON.stringify(timeout)}`);

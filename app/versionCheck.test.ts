@@ -13,7 +13,9 @@ describe('the published-version check', () => {
   const check = (platform: string, values: Record<string, string>, outcome: boolean | Error = true) => {
     const fake = createFakeRemoteConfig(values);
     fake.state.outcome = outcome;
-    return checkPublishedVersion(platform, '3.1.18', (name, line) => readRemoteParameter(name, line, fake.service));
+    return checkPublishedVersion(platform, '3.1.18', (name, line) =>
+      readRemoteParameter(name, line, fake.service),
+    );
   };
 
   it.each([
@@ -27,7 +29,9 @@ describe('the published-version check', () => {
   });
 
   it('reads the Android parameter on Android, also when nothing new was fetched', async () => {
-    await expect(check('android', { versionApp: '3.1.18', versionAppAndroid: '4.0.0' }, false)).resolves.toBe(true);
+    await expect(check('android', { versionApp: '3.1.18', versionAppAndroid: '4.0.0' }, false)).resolves.toBe(
+      true,
+    );
     expect(lines).toEqual(['configVersion: 4.0.0']);
   });
 

@@ -21,7 +21,9 @@ export function isList<T>(result: unknown): result is T[] {
 }
 
 export function isEndOfPages(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && (result as { code?: unknown }).code === END_OF_PAGES;
+  return (
+    typeof result === 'object' && result !== null && (result as { code?: unknown }).code === END_OF_PAGES
+  );
 }
 
 /** A single-post answer is a post only when it is an object with a numeric `id`; refusals and null are not. */

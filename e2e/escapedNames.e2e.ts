@@ -27,7 +27,12 @@ async function tapExhibit(page: Page, host: Host, city: string, exhibit: string)
   const visited = `Visited ${exhibit} in ${city}`;
   assert.deepEqual(
     events.filter((event) => event.name.startsWith('Visited ')).map((event) => `${event.kind} ${event.name}`),
-    [`screen_view Visited City: ${city}`, `track Visited City: ${city}`, `track ${visited}`, `screen_view ${visited}`],
+    [
+      `screen_view Visited City: ${city}`,
+      `track Visited City: ${city}`,
+      `track ${visited}`,
+      `screen_view ${visited}`,
+    ],
   );
 }
 

@@ -61,8 +61,14 @@ let browser: Browser | undefined;
 async function theBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -74,12 +80,16 @@ export async function closeBrowser() {
 
 /** A phone-sized, touch-enabled page that may talk to loopback only. */
 export async function openPhone(options: { geolocation?: boolean } = {}): Promise<Visit> {
-  const context = await (await theBrowser()).newContext({
+  const context = await (
+    await theBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    ...(options.geolocation ? { permissions: ['geolocation'], geolocation: { latitude: 41.88, longitude: -87.63 } } : {}),
+    ...(options.geolocation
+      ? { permissions: ['geolocation'], geolocation: { latitude: 41.88, longitude: -87.63 } }
+      : {}),
   });
   const page = await context.newPage();
   const visit: Visit = { page, context, faults: [], consoleLines: [], requests: [] };

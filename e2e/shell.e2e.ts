@@ -74,7 +74,9 @@ describe('the app shell in a phone browser', () => {
     await visit.page.getByLabel('Loading').waitFor();
     await visit.page.touchscreen.tap(chicago.x + chicago.width / 2, chicago.y + chicago.height / 2);
     await visit.page.waitForTimeout(300);
-    const visited = (await loggedEvents(host)).map((event) => event.name).filter((name) => name.includes('City'));
+    const visited = (await loggedEvents(host))
+      .map((event) => event.name)
+      .filter((name) => name.includes('City'));
     assert.deepEqual(visited, ['Visited City: Boston', 'Visited City: Boston']);
     heldTerms.forEach((release) => release());
     await waitFor(async () => (await visit.page.title()) === 'All Exhibits');
@@ -92,7 +94,7 @@ describe('the app shell in a phone browser', () => {
     await finishVisit(visit);
   });
 
-  it('records the tracking client\'s lifecycle event in the host event log', async () => {
+  it("records the tracking client's lifecycle event in the host event log", async () => {
     await clearEvents(host);
     const visit = await openPhone();
     await visit.page.goto(host.url);

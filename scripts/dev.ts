@@ -6,7 +6,10 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const HOST_ORIGIN = 'http://127.0.0.1:8081';
 
-const host = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], { cwd: root, stdio: 'inherit' });
+const host = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 const metro = spawn('npx', ['expo', 'start', '--port', '8082'], {
   cwd: root,
   stdio: 'inherit',

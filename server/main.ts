@@ -229,7 +229,8 @@ async function route(state: HostState, request: IncomingMessage, response: Serve
     return;
   }
   const devPath = rawPath.replace(/\/+$/, '');
-  if ((devPath === '/dev/remote-config' || devPath === '/dev/events') && allowDevOrigin(request, response)) return;
+  if ((devPath === '/dev/remote-config' || devPath === '/dev/events') && allowDevOrigin(request, response))
+    return;
   if (devPath === '/dev/remote-config') return handleRemoteConfig(state, request, response);
   if (devPath === '/dev/events') return handleEvents(state, request, response);
   if (devPath.startsWith('/dev/') || devPath === '/dev') {

@@ -39,9 +39,12 @@ describe('the browser remote config over the host template', () => {
     expect(service.getString('versionApp')).toBe('2');
   });
 
-  it.each(['not json', '[]', '{"parameters": 5}', 'null'])('rejects a malformed template %s', async (text) => {
-    const { service } = makeSource(text);
-    await expect(service.fetchAndActivate()).rejects.toThrow();
-    expect(service.getString('versionApp')).toBe('');
-  });
+  it.each(['not json', '[]', '{"parameters": 5}', 'null'])(
+    'rejects a malformed template %s',
+    async (text) => {
+      const { service } = makeSource(text);
+      await expect(service.fetchAndActivate()).rejects.toThrow();
+      expect(service.getString('versionApp')).toBe('');
+    },
+  );
 });
