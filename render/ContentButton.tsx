@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as ReactNative from 'react-native';
 
 import type { Navigation } from '../app/navigation/types';
 import { openLink } from '../services/linking';
@@ -6,6 +6,9 @@ import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLoo
 import type { HtmlNode } from './htmlDrawing';
 import { attributeOf, labelOf } from './htmlNodes';
 import { platformValue } from './platformValue';
+
+// Read once: the library exports its components through getters, read again at every draw otherwise.
+const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
 
 /** The media player the renderer placed last, or nothing while there is none. */
 export type PlayerHandle = { current: { pause(): void } | null };

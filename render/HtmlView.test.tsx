@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -84,6 +85,37 @@ describe('the node callback', () => {
     rerender(<HtmlView value={value} stylesheet={{ em: { color: 'red' } }} />);
     expect(screen.getByText('words')).toHaveStyle({ color: 'red' });
     expect(screen.getByText('• item')).toBeTruthy();
+  });
+
+  it('keeps what it drew around views handed back unchanged, and only that', () => {
+    let drawnAgain = 0;
+    function Stable() {
+      drawnAgain++;
+      return <Text>[em]</Text>;
+    }
+    const stable = <Stable />;
+    const value = '<div><p>plain <em>words</em></p><section>other</section></div>';
+    const replace =
+      (name: string, view: () => ReactNode): RenderNode =>
+      (node) =>
+        isElement(node) && node.name === name ? view() : undefined;
+    const steps: [string, RenderNode | undefined, boolean][] = [
+      ['the same view', replace('em', () => stable), true],
+      ['it again', replace('em', () => stable), true],
+      ['a view for an ancestor', replace('div', () => <Text>[div]</Text>), false],
+      ['no view at all', () => undefined, false],
+      ['the same view once more', replace('em', () => stable), true],
+      ['no callback', undefined, false],
+      ['the same view after that', replace('em', () => stable), true],
+    ];
+    const { rerender } = render(<HtmlView value={value} />);
+    steps.forEach(([step, renderNode, showsView], at) => {
+      rerender(<HtmlView value={value} renderNode={renderNode} accessibilityHint={String(at)} />);
+      const shown = [screen.queryByText('[em]') !== null, screen.queryByText('words') !== null];
+      expect([step, shown]).toEqual([step, [showsView, !showsView && step !== 'a view for an ancestor']]);
+    });
+    // Mounted three times over the steps; handed back unchanged in step two, it was not drawn again.
+    expect(drawnAgain).toBe(3);
   });
 
   it('lets a view draw a subtree with the default renderer', () => {

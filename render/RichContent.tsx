@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { ContentButton, type PlayerHandle } from './ContentButton';
 import { attributeImageSize, contentMeasures, contentSheet, mediaStyles } from './contentLayout';
 import { ContentImage, MediaFrame, PostTitle, SectionHeading } from './contentViews';
 import { attributeOf, classContains, isElement, labelOf } from './htmlNodes';
-import { HtmlView, type RenderNode } from './HtmlView';
+import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
 import { PassRequests } from './passRequests';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
@@ -55,10 +55,23 @@ export function RichContent({
   const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const measures = contentMeasures(windowWidth, isGallery);
-  const media = mediaStyles(measures);
-  const sheet = contentSheet(style, isCenter);
+  const measures = useMemo(() => contentMeasures(windowWidth, isGallery), [windowWidth, isGallery]);
+  const media = useMemo(() => mediaStyles(measures), [measures]);
+  const sheet = useMemo(() => contentSheet(style, isCenter), [style, isCenter]);
+  // Wrapped once per value: a new text every pass would cost a copy of the post and a full comparison.
+  const wrapped = useMemo(() => wrapContent(value), [value]);
+  const showPlayers = useCallback(() => setPaused(false), []);
   const requests = new PassRequests();
+  // A pass that would make a node's view from the same inputs as before hands back the view it made then:
+  // the HTML view keeps what it drew around the very same views, and React skips them all.
+  const [madeViews] = useState(() => new WeakMap<HtmlNode, MadeView>());
+  const viewOf = (node: HtmlNode, inputs: readonly unknown[], make: () => ReactNode): ReactNode => {
+    const made = madeViews.get(node);
+    if (made && sameInputs(made.inputs, inputs)) return made.view;
+    const view = make();
+    madeViews.set(node, { inputs, view });
+    return view;
+  };
 
   // The pass is over once its draw is committed: what it asked for is applied then, together, and the
   // change leads to the next draw and so to the next pass. Running after every draw is the point here.
@@ -76,23 +89,25 @@ export function RichContent({
     if (!isElement(node)) return undefined;
     switch (node.name) {
       case 'video':
-      case 'audio':
-        return (
+      case 'audio': {
+        const poster = node.name === 'video' && paused ? attributeOf(node, 'poster') : null;
+        return viewOf(node, [index, poster, media], () => (
           <MediaFrame
             key={index}
             source={attributeOf(node, 'src')}
-            poster={node.name === 'video' && paused ? attributeOf(node, 'poster') : null}
-            onPosterPress={() => setPaused(false)}
+            poster={poster}
+            onPosterPress={showPlayers}
             styles={media}
             playerRef={videoRef}
           />
-        );
+        ));
+      }
       case 'img': {
         if (aux < COLLECTING_PASSES) {
           requests.collectImage(attributeOf(node, 'src'));
         }
         const isLogo = classContains(node, 'logoImage') && selectedExhibitId === VENDREL_EXHIBIT_ID;
-        return (
+        return viewOf(node, [index, isLogo, measures], () => (
           <ContentImage
             key={index}
             source={attributeOf(node, 'src')}
@@ -108,12 +123,14 @@ export function RichContent({
             hidden={classContains(node, 'noneImage')}
             measures={measures}
           />
-        );
+        ));
       }
       case 'strong':
-        return <SectionHeading key={index} label={labelOf(node)} isVenue={isVenue} />;
+        return viewOf(node, [index, isVenue], () => (
+          <SectionHeading key={index} label={labelOf(node)} isVenue={isVenue} />
+        ));
       case 'button':
-        return (
+        return viewOf(node, [index, measures.columnWidth, navigate, push], () => (
           <ContentButton
             key={index}
             node={node}
@@ -122,16 +139,13 @@ export function RichContent({
             push={push}
             playerRef={videoRef}
           />
-        );
-      case 'h1':
-        return (
-          <PostTitle
-            key={index}
-            label={labelOf(node)}
-            style={selectedExhibitId === CADMIRE_EXHIBIT_ID ? sheet.titleCadmire : sheet.titleDefault}
-            windowWidth={windowWidth}
-          />
-        );
+        ));
+      case 'h1': {
+        const title = selectedExhibitId === CADMIRE_EXHIBIT_ID ? sheet.titleCadmire : sheet.titleDefault;
+        return viewOf(node, [index, title, windowWidth], () => (
+          <PostTitle key={index} label={labelOf(node)} style={title} windowWidth={windowWidth} />
+        ));
+      }
       case 'p':
         if (classContains(node, 'text-center') && !isCenter) requests.centreText();
         return undefined;
@@ -156,7 +170,7 @@ export function RichContent({
         <ScrollView style={styles.scroll}>
           <HtmlView
             {...htmlViewProps}
-            value={wrapContent(value)}
+            value={wrapped}
             stylesheet={sheet}
             renderNode={renderNode}
           />
@@ -165,6 +179,12 @@ export function RichContent({
       <View style={{ height: insets.bottom }} />
     </View>
   );
+}
+
+type MadeView = { inputs: readonly unknown[]; view: ReactNode };
+
+function sameInputs(before: readonly unknown[], now: readonly unknown[]): boolean {
+  return before.length === now.length && before.every((input, at) => Object.is(input, now[at]));
 }
 
 const styles = StyleSheet.create({

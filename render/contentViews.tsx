@@ -1,11 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageStyle, type TextStyle } from 'react-native';
+import * as ReactNative from 'react-native';
+import type { ImageStyle, TextStyle } from 'react-native';
 
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { platformValue } from './platformValue';
+
+// Read once: the library exports its components through getters, and a post holds hundreds of these views.
+const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
 
 type MediaFrameProps = {
   source: string;

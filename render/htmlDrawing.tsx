@@ -32,10 +32,18 @@ const MAX_NESTING = 64;
 type ResolvedStyle = { all?: TextStyle; text?: TextStyle; box?: ViewStyle };
 
 /**
- * Drawn pieces of elements whose subtree held no view of the callback, kept between passes over the
- * same parsed text. A pass with the same sheet hands React the very same elements, which it then skips.
+ * Drawn pieces of elements, kept between passes over the same parsed text, and the view the callback
+ * last gave each node. A pass with the same sheet, whose callback hands back the very same views inside
+ * an element, hands React the very same elements for it, which React then skips.
  */
-export type DrawingCache = WeakMap<HtmlNode, { sheetKey: string; pieces: Piece[] }>;
+export type DrawingCache = {
+  drawn: WeakMap<HtmlNode, { sheetKey: string; holdsViews: boolean; pieces: Piece[] }>;
+  views: WeakMap<HtmlNode, ReactNode>;
+};
+
+export function newDrawingCache(): DrawingCache {
+  return { drawn: new WeakMap(), views: new WeakMap() };
+}
 
 type Pass = {
   sheet: TagStyles;
@@ -43,6 +51,8 @@ type Pass = {
   renderNode?: RenderNode;
   views: Map<HtmlNode, ReactNode>;
   holdsViews: Set<HtmlNode>;
+  /** Elements with a view inside that differs from the one drawn there before. */
+  changedViews: Set<HtmlNode>;
   cache: DrawingCache;
   styles: Map<string, ResolvedStyle>;
   inherited: Map<TextStyle | undefined, Map<string, TextStyle | undefined>>;
@@ -67,7 +77,7 @@ export function drawHtml(
   nodes: readonly HtmlNode[],
   sheet: TagStyles,
   renderNode?: RenderNode,
-  cache: DrawingCache = new WeakMap(),
+  cache: DrawingCache = newDrawingCache(),
 ): ReactNode[] {
   const pass: Pass = {
     sheet,
@@ -75,6 +85,7 @@ export function drawHtml(
     renderNode,
     views: new Map(),
     holdsViews: new Set(),
+    changedViews: new Set(),
     cache,
     styles: new Map(),
     inherited: new Map(),
@@ -89,25 +100,50 @@ export function drawHtml(
 
 /** Calls the callback for each node, skipping the children of nodes it replaces; no recursion, any depth. */
 function collectViews(pass: Pass, roots: readonly HtmlNode[]): void {
-  if (!pass.renderNode) return;
-  type Visit = { node: HtmlNode; index: number; siblings: readonly HtmlNode[]; parent: HtmlNode | null };
-  const pending: Visit[] = [];
-  const visitChildren = (siblings: readonly HtmlNode[], parent: HtmlNode | null) => {
+  if (!pass.renderNode) {
+    // Nothing is replaced this time; what earlier passes were given is no guide to the next one.
+    pass.cache.views = new WeakMap();
+    return;
+  }
+  const lastViews = pass.cache.views;
+  const markChanged = (node: HtmlNode) => {
+    for (let holder = node.parent; holder && !pass.changedViews.has(holder); holder = holder.parent) {
+      pass.changedViews.add(holder);
+    }
+  };
+  // Three stacks rather than an object per visit: a pass visits every node of the post.
+  const pending: HtmlNode[] = [];
+  const indexes: number[] = [];
+  const parents: (Element | null)[] = [];
+  const visitChildren = (siblings: readonly HtmlNode[], parent: Element | null) => {
     for (let index = siblings.length - 1; index >= 0; index--) {
-      pending.push({ node: siblings[index]!, index, siblings, parent });
+      pending.push(siblings[index]!);
+      indexes.push(index);
+      parents.push(parent);
     }
   };
   visitChildren(roots, null);
-  for (let visit = pending.pop(); visit !== undefined; visit = pending.pop()) {
-    const { node } = visit;
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    const index = indexes.pop()!;
+    const parent = parents.pop() ?? null;
     if ((node.type !== ElementType.Text && node.type !== ElementType.Tag) || isDropped(node)) continue;
-    const view = pass.renderNode(node, visit.index, visit.siblings, visit.parent, pass.defaultRenderer);
+    const siblings = parent ? parent.children : roots;
+    const view = pass.renderNode(node, index, siblings, parent, pass.defaultRenderer);
     if (view !== undefined && view !== null && typeof view !== 'boolean') {
       pass.views.set(node, view);
       for (let holder = node.parent; holder && !pass.holdsViews.has(holder); holder = holder.parent) {
         pass.holdsViews.add(holder);
       }
+      if (lastViews.get(node) !== view) {
+        lastViews.set(node, view);
+        markChanged(node);
+      }
       continue;
+    }
+    if (lastViews.has(node)) {
+      lastViews.delete(node);
+      markChanged(node);
     }
     if (node.type === ElementType.Tag) visitChildren(node.children, node);
   }
@@ -138,16 +174,23 @@ function drawNode(pass: Pass, node: HtmlNode, index: number, scope: Scope, out: 
     if (text !== '') out.push({ block: false, node: text });
     return;
   }
-  const reusable = !pass.holdsViews.has(node) && node.name !== 'li';
-  const cached = reusable ? pass.cache.get(node) : undefined;
-  if (cached && cached.sheetKey === pass.sheetKey) {
+  // List items are left out: their numbers come from the list they sit in.
+  const reusable = !pass.changedViews.has(node) && node.name !== 'li';
+  const cached = reusable ? pass.cache.drawn.get(node) : undefined;
+  if (
+    cached &&
+    cached.sheetKey === pass.sheetKey &&
+    (pass.renderNode !== undefined || !cached.holdsViews)
+  ) {
     for (const piece of cached.pieces) out.push(piece);
     return;
   }
   const start = out.length;
   drawElement(pass, node, index, scope, out);
-  // List items are left out: their numbers come from the list they sit in.
-  if (reusable) pass.cache.set(node, { sheetKey: pass.sheetKey, pieces: out.slice(start) });
+  if (node.name !== 'li') {
+    const pieces = out.slice(start);
+    pass.cache.drawn.set(node, { sheetKey: pass.sheetKey, holdsViews: pass.holdsViews.has(node), pieces });
+  }
 }
 
 function drawElement(pass: Pass, element: Element, index: number, scope: Scope, out: Piece[]): void {
@@ -337,11 +380,14 @@ function trimRun(run: ReactNode[]): ReactNode[] {
 }
 
 const COLLAPSIBLE_SPACE = /[ \t\n\r\f]+/g;
+// Most text has single spaces only: testing for anything else is far cheaper than replacing each space.
+const NEEDS_COLLAPSE = /[\t\n\r\f]| {2}/;
 
 // Parsed text never changes, so each text node is collapsed once, not once per pass.
 const collapsedTexts = new WeakMap<HtmlNode, string>();
 
 function collapseSpace(node: HtmlNode & { data: string }): string {
+  if (!NEEDS_COLLAPSE.test(node.data)) return node.data;
   let text = collapsedTexts.get(node);
   if (text === undefined) {
     text = node.data.replace(COLLAPSIBLE_SPACE, ' ');

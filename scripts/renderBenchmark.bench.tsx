@@ -1,15 +1,16 @@
 // Benchmark of the rich content renderer on a large post, run by `npm run bench:render` with React's
-// production build. It prints, side by side: the bare parse (the floor), RichContent's first draw and
-// re-draw, and a general-purpose HTML renderer drawing the same text. Figures only; nothing fails on time.
+// production build. It prints, side by side: the bare parse, React drawing the post's finished views
+// directly (the floor of any renderer), RichContent's first draw and re-draw, and a general-purpose HTML
+// renderer drawing the same text. Figures only; nothing fails on time.
 import RenderHtml from '@native-html/render';
 import { createVideoPlayer } from 'expo-video';
 import type * as Htmlparser2 from 'htmlparser2';
 import { parseDocument } from 'htmlparser2';
 import { execFileSync } from 'node:child_process';
 
-import { type ReactElement } from 'react';
-import { Image } from 'react-native';
-import { create, type ReactTestRenderer } from 'react-test-renderer';
+import { createElement, type ReactElement } from 'react';
+import { Image, Text, View } from 'react-native';
+import { create, type ReactTestRenderer, type ReactTestRendererJSON } from 'react-test-renderer';
 
 import { RichContent, wrapContent } from '../render/RichContent';
 import { changeColor, changeLineHeight } from '../render/styleHelpers';
@@ -129,6 +130,34 @@ function plainNodeParse(html: string): number {
   return Number(execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' }));
 }
 
+type Drawn = ReactTestRendererJSON | string;
+
+/**
+ * The settled draw rebuilt from plain View, Text and Image elements, node for node and nesting for nesting:
+ * what React and the native components cost for these views with no parsing and no callback at all.
+ */
+function plainViews(drawn: ReactTestRendererJSON): { build: () => ReactElement; elements: number } {
+  let elements = 0;
+  type Shape = { type: typeof View | typeof Text | typeof Image; children: (Shape | string)[] };
+  const shapeOf = (node: ReactTestRendererJSON): Shape => {
+    elements++;
+    const type = node.type === 'Text' ? Text : node.type === 'Image' ? Image : View;
+    const children = (node.children ?? []).map((child: Drawn) =>
+      typeof child === 'string' ? child : shapeOf(child),
+    );
+    return { type, children };
+  };
+  const shape = shapeOf(drawn);
+  const build = (node: Shape): ReactElement =>
+    createElement(
+      // Only views and texts have children here; an image's list is empty.
+      node.type as typeof View,
+      null,
+      ...node.children.map((child) => (typeof child === 'string' ? child : build(child))),
+    );
+  return { build: () => build(shape), elements };
+}
+
 function line(label: string, { median, min }: Figures, floor?: Figures): string {
   const ratio = floor ? `  ${(median / floor.median).toFixed(2)}x the parse` : '';
   return `${label.padEnd(46)} median ${median.toFixed(2).padStart(8)} ms   min ${min.toFixed(2).padStart(8)} ms${ratio}\n`;
@@ -155,7 +184,18 @@ it('measures the rich content renderer on a large post', async () => {
   const firstDraw = await measure(async () => (await draw(richContent())).unmount());
 
   const renderer = await draw(richContent());
-  const settledDraw = JSON.stringify(renderer.toJSON());
+  const settledTree = renderer.toJSON() as ReactTestRendererJSON;
+  const settledDraw = JSON.stringify(settledTree);
+  const plain = plainViews(settledTree);
+  const floor = await measure(async () => (await draw(plain.build())).unmount());
+  // The first draw makes three passes; this is React drawing fresh plain elements three times over.
+  const floorThrice = await measure(async () => {
+    const drawn = create(plain.build());
+    drawn.update(plain.build());
+    drawn.update(plain.build());
+    await settle();
+    drawn.unmount();
+  });
   const parsesBefore = parses.mock.calls.length;
   const playersBefore = players.mock.calls.length;
   let hint = 0;
@@ -177,12 +217,16 @@ it('measures the rich content renderer on a large post', async () => {
     `post: ${(post.length / 1024).toFixed(1)} KB, ${count('<img')} images, ${count('<button')} buttons, ` +
       `${count('<video')} videos, ${count('<') - count('</')} elements; ${RUNS} runs after ${WARM_UPS} warm-ups\n\n`,
   );
-  out(line('htmlparser2 parseDocument (the floor)', parse));
+  out(line('htmlparser2 parseDocument', parse));
+  out(line(`floor: ${plain.elements} plain views, drawn once`, floor, parse));
+  out(line('floor: the same, drawn three times over', floorThrice, parse));
   out(line('RichContent first draw (3 passes, settled)', firstDraw, parse));
   out(line('RichContent re-draw, same value (1 pass)', reDraw, parse));
   out(line('@native-html/render first draw', other, parse));
   out(
-    `\nRichContent first draw vs @native-html/render: ${(other.median / firstDraw.median).toFixed(1)}x faster\n` +
+    `\nRichContent first draw: ${(firstDraw.median / floor.median).toFixed(2)}x the floor drawn once, ` +
+      `${(firstDraw.median / floorThrice.median).toFixed(2)}x the floor drawn three times\n` +
+      `RichContent first draw vs @native-html/render: ${(other.median / firstDraw.median).toFixed(1)}x faster\n` +
       `during ${RUNS + WARM_UPS} re-draws: ${parsedAgain} parses, ${playersMade} players created\n` +
       `for scale: the same parse untransformed in plain Node takes ${plainParse.toFixed(2)} ms\n\n`,
   );
