@@ -168,12 +168,7 @@ export function RichContent({
       <View style={{ height: insets.top }} />
       <View style={[styles.contentArea, { marginTop: platformValue(20, 10) }]}>
         <ScrollView style={styles.scroll}>
-          <HtmlView
-            {...htmlViewProps}
-            value={wrapped}
-            stylesheet={sheet}
-            renderNode={renderNode}
-          />
+          <HtmlView {...htmlViewProps} value={wrapped} stylesheet={sheet} renderNode={renderNode} />
         </ScrollView>
       </View>
       <View style={{ height: insets.bottom }} />

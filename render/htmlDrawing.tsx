@@ -177,11 +177,7 @@ function drawNode(pass: Pass, node: HtmlNode, index: number, scope: Scope, out: 
   // List items are left out: their numbers come from the list they sit in.
   const reusable = !pass.changedViews.has(node) && node.name !== 'li';
   const cached = reusable ? pass.cache.drawn.get(node) : undefined;
-  if (
-    cached &&
-    cached.sheetKey === pass.sheetKey &&
-    (pass.renderNode !== undefined || !cached.holdsViews)
-  ) {
+  if (cached && cached.sheetKey === pass.sheetKey && (pass.renderNode !== undefined || !cached.holdsViews)) {
     for (const piece of cached.pieces) out.push(piece);
     return;
   }
