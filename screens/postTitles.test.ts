@@ -1,13 +1,7 @@
 import type { PostRecord } from '../content/records';
+import { makePost } from '../test/records';
 import { drawablePosts, findTermNamed, postTitle, sortByTitle } from './postTitles';
 
-const post = (id: number, title: string): PostRecord => ({
-  id,
-  title: { rendered: title },
-  content: { rendered: '' },
-  jetpack_featured_media_url: '',
-  tags: [],
-});
 const titles = (posts: PostRecord[]) => posts.map(postTitle);
 
 describe('sortByTitle', () => {
@@ -32,7 +26,7 @@ describe('sortByTitle', () => {
     expect(
       titles(
         sortByTitle(
-          given.map((title, index) => post(index, title)),
+          given.map((title, index) => makePost(index, title)),
           direction,
         ),
       ),
@@ -42,13 +36,13 @@ describe('sortByTitle', () => {
   it.each(['ascending', 'descending'] as const)(
     'keeps titles equal but for case in server order (%s)',
     (direction) => {
-      const given = [post(1, 'Paris'), post(2, 'PARIS'), post(3, 'paris')];
+      const given = [makePost(1, 'Paris'), makePost(2, 'PARIS'), makePost(3, 'paris')];
       expect(sortByTitle(given, direction).map((p) => p.id)).toEqual([1, 2, 3]);
     },
   );
 
   it('does not change the list it was given', () => {
-    const given = [post(1, 'b'), post(2, 'a')];
+    const given = [makePost(1, 'b'), makePost(2, 'a')];
     sortByTitle(given, 'ascending');
     expect(given.map((p) => p.id)).toEqual([1, 2]);
   });
@@ -81,7 +75,7 @@ describe('findTermNamed', () => {
 
 describe('reading server posts', () => {
   it('drops list entries that are no posts and reads a missing title as empty', () => {
-    const list = [post(1, 'a'), null, { title: { rendered: 'x' } }, { id: 2 }];
+    const list = [makePost(1, 'a'), null, { title: { rendered: 'x' } }, { id: 2 }];
     const drawable = drawablePosts(list);
     expect(drawable.map((p) => p.id)).toEqual([1, 2]);
     expect(drawable.map(postTitle)).toEqual(['a', '']);

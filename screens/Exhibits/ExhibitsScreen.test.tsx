@@ -5,6 +5,7 @@ import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
 import { fakeLinking } from '../../services/linking/fake';
+import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { ExhibitsScreen } from './ExhibitsScreen';
 
@@ -21,13 +22,8 @@ jest.mock('../../services/remoteConfig', () => require('../../services/remoteCon
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
-const post = (id: number, title: string, tags: number[] = []): PostRecord => ({
-  id,
-  title: { rendered: title },
-  content: { rendered: '' },
-  jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg`,
-  tags,
-});
+const post = (id: number, title: string, tags: number[] = []): PostRecord =>
+  makePost(id, title, { tags, jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
 const BOSTON = {
   exhibits: [post(1411, 'Chambers of Light'), post(1413, 'Vendrel'), post(1416, 'Members Night', [93])],
   activities: [1, 2, 3, 4, 5].map((n) => post(1420 + n, `Activity ${n}`)),

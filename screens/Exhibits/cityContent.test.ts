@@ -1,14 +1,7 @@
 import type { PostRecord } from '../../content/records';
+import { makePost } from '../../test/records';
 import { postTitle } from '../postTitles';
 import { loadCityContent, type CityContentRequests, type CityContentTargets } from './cityContent';
-
-const post = (id: number, title: string): PostRecord => ({
-  id,
-  title: { rendered: title },
-  content: { rendered: '' },
-  jetpack_featured_media_url: '',
-  tags: [],
-});
 
 type Kind = keyof CityContentRequests;
 const KINDS: Kind[] = ['getExhibits', 'getNews', 'getReviews', 'getReviewStar'];
@@ -62,14 +55,14 @@ describe('loading a city', () => {
     const { requests, answer } = heldRequests();
     const { lists, loading, targets } = recordingTargets({ cityId: 12 });
     loadCityContent(12, requests, targets);
-    await answer('getReviews', 12, [post(1, 'b'), post(2, 'a')]);
+    await answer('getReviews', 12, [makePost(1, 'b'), makePost(2, 'a')]);
     expect(lists).toEqual({ reviews: ['b', 'a'] });
     expect(loading).toEqual([true]);
-    await answer('getExhibits', 12, [post(3, 'apple'), post(4, 'Banana'), post(5, 'cherry')]);
+    await answer('getExhibits', 12, [makePost(3, 'apple'), makePost(4, 'Banana'), makePost(5, 'cherry')]);
     expect(lists.exhibits).toEqual(['cherry', 'Banana', 'apple']);
     expect(loading).toEqual([true, false]);
-    await answer('getNews', 12, [post(6, 'z'), post(7, 'y')]);
-    await answer('getReviewStar', 12, [post(8, 'stars')]);
+    await answer('getNews', 12, [makePost(6, 'z'), makePost(7, 'y')]);
+    await answer('getReviewStar', 12, [makePost(8, 'stars')]);
     expect(lists).toMatchObject({ activities: ['z', 'y'], badges: ['stars'] });
   });
 
@@ -93,8 +86,8 @@ describe('loading a city', () => {
     loadCityContent(12, requests, targets);
     selected.cityId = 13;
     loadCityContent(13, requests, targets);
-    for (const kind of KINDS) await answer(kind, 13, [post(13, `Chicago ${kind}`)]);
-    for (const kind of KINDS) await answer(kind, 12, [post(12, `Boston ${kind}`)]);
+    for (const kind of KINDS) await answer(kind, 13, [makePost(13, `Chicago ${kind}`)]);
+    for (const kind of KINDS) await answer(kind, 12, [makePost(12, `Boston ${kind}`)]);
     expect(lists).toEqual({
       exhibits: ['Chicago getExhibits'],
       activities: ['Chicago getNews'],
@@ -112,7 +105,7 @@ describe('loading a city', () => {
     loadCityContent(12, requests, targets);
     selected.cityId = 13;
     loadCityContent(13, requests, targets);
-    await answer('getExhibits', 12, [post(1, 'Boston')]);
+    await answer('getExhibits', 12, [makePost(1, 'Boston')]);
     expect(loading).toEqual([true, true]);
   });
 });

@@ -1,13 +1,8 @@
 import type { PostRecord } from '../../content/records';
+import { makePost } from '../../test/records';
 import { tapExhibit, type ExhibitTapDependencies } from './exhibitTap';
 
-const exhibit = (title: string, tags: number[] = []): PostRecord => ({
-  id: 1413,
-  title: { rendered: title },
-  content: { rendered: '' },
-  jetpack_featured_media_url: '',
-  tags,
-});
+const exhibit = (title: string, tags: number[] = []): PostRecord => makePost(1413, title, { tags });
 const ARTISTS = [
   { id: 84, name: 'Vendrel' },
   { id: 85, name: "Marlow's Garden" },

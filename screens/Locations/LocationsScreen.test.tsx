@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getCities, getLocations } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
+import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { LocationsScreen } from './LocationsScreen';
 
@@ -12,13 +13,8 @@ jest.mock('../../services/fileCache', () => require('../../services/fileCache/fa
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
-const city = (id: number, title: string): PostRecord => ({
-  id,
-  title: { rendered: title },
-  content: { rendered: '' },
-  jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg`,
-  tags: [],
-});
+const city = (id: number, title: string): PostRecord =>
+  makePost(id, title, { jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
 const CITIES = [
   city(1402, 'Chicago'),
   city(1401, 'Boston'),

@@ -1,17 +1,9 @@
-import type { PostRecord } from '../../content/records';
+import { makePost } from '../../test/records';
 import { postTitle } from '../postTitles';
 import { filterCities } from './cityList';
 
-const post = (id: number, title: string): PostRecord => ({
-  id,
-  title: { rendered: title },
-  content: { rendered: '' },
-  jetpack_featured_media_url: '',
-  tags: [],
-});
-
 const FULL = ['Boston', 'CHICAGO', 'Coeur d&#8217;Alene', 'denver', '', 'Salt Lake City'].map(
-  (title, index) => post(index, title),
+  (title, index) => makePost(index, title),
 );
 
 describe('filterCities', () => {
@@ -28,6 +20,6 @@ describe('filterCities', () => {
   });
 
   it('never matches a post with an empty title', () => {
-    expect(filterCities([post(1, '')], ' ')).toEqual([]);
+    expect(filterCities([makePost(1, '')], ' ')).toEqual([]);
   });
 });
