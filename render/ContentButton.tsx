@@ -62,31 +62,9 @@ export function ContentButton({ node, columnWidth, navigate, push, playerRef }: 
 }
 
 function ButtonContent({ label, textColor }: { label: string; textColor: string }) {
+  const appPicture = APP_PICTURES.get(label);
+  if (appPicture) return <Image source={appPicture.source} resizeMode="contain" style={appPicture.style} />;
   switch (label) {
-    case 'MAP':
-      return (
-        <Image
-          source={require('../assets/images/Maps-Icon-min.png')}
-          resizeMode="contain"
-          style={styles.appIcon}
-        />
-      );
-    case 'WAYZ':
-      return (
-        <Image
-          source={require('../assets/images/Waze-Icon-min.png')}
-          resizeMode="contain"
-          style={styles.appIcon}
-        />
-      );
-    case 'Spotify':
-      return (
-        <Image
-          source={require('../assets/images/Spotify-Icon-min.png')}
-          resizeMode="contain"
-          style={styles.spotifyIcon}
-        />
-      );
     case 'Next Song':
       return (
         <View style={styles.nextSong}>
@@ -136,3 +114,13 @@ const styles = StyleSheet.create({
   ticketIcon: { width: 35, height: 30, marginLeft: 0, marginRight: 'auto', marginTop: -5 },
   label: { fontFamily: 'Battlefin', fontSize: 21, textAlign: 'center' },
 });
+
+/** The buttons whose whole content is the picture of the app they open. */
+const APP_PICTURES = new Map<
+  string,
+  { source: ReactNative.ImageSourcePropType; style: ReactNative.ImageStyle }
+>([
+  ['MAP', { source: require('../assets/images/Maps-Icon-min.png'), style: styles.appIcon }],
+  ['WAYZ', { source: require('../assets/images/Waze-Icon-min.png'), style: styles.appIcon }],
+  ['Spotify', { source: require('../assets/images/Spotify-Icon-min.png'), style: styles.spotifyIcon }],
+]);
