@@ -13,6 +13,47 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run downward: config is the leaf, only the composition root (app/) opens screens.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './config',
+              from: [
+                './app',
+                './screens',
+                './notifications',
+                './render',
+                './content',
+                './services',
+                './navigation',
+              ],
+              message: 'config/ is the leaf: it imports nothing of ours.',
+            },
+            {
+              target: ['./content', './services', './render', './navigation'],
+              from: ['./app', './screens', './notifications'],
+              message: 'The lower layers never import the app, its screens or prompts.',
+            },
+            {
+              target: ['./content', './services'],
+              from: ['./render'],
+              message: 'Content and services sit below the renderer.',
+            },
+            {
+              target: ['./render', './content', './services', './navigation', './notifications', './config'],
+              from: './screens',
+              message: 'Only the composition root (app/) opens screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -7,7 +7,7 @@ import { createTrackingClient } from '../services/tracking';
 import type { NotificationData } from './notificationData';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider } from './selection';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { TrackingProvider } from './TrackingProvider';
 
 export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 21600;

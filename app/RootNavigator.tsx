@@ -9,15 +9,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
-import { APP_FONTS } from './fonts';
+import { APP_FONTS } from '../config/fonts';
 import { HeaderLogo } from './navigation/HeaderLogo';
 import { HeaderRight } from './navigation/HeaderRight';
 import { LoadingOverlay } from './navigation/LoadingOverlay';
-import { STACK_ROUTES } from './navigation/routes';
-import type { RootStackParamList } from './navigation/types';
+import { STACK_ROUTES } from './navigation/stackRoutes';
+import type { RootStackParamList } from '../navigation/routes';
 import type { NotificationData } from './notificationData';
 import { useSelection } from './selection';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { checkPublishedVersion } from './versionCheck';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { ensureFirebaseApp } from '../services/firebaseApp';
 import { registerBackgroundHandler } from '../services/messaging';
 import { AppRoot } from './AppRoot';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 export const APP_NAME = 'Quorvane';
 

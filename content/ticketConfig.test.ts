@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { createFakeRemoteConfig } from '../services/remoteConfig/fake';
 import {
   dataTicket,

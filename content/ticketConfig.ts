@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { readRemoteParameter } from '../services/remoteConfig/readRemoteParameter';
 import type { RemoteConfigService } from '../services/remoteConfig/types';
 import { dataTicket } from './dataTicket';

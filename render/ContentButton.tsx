@@ -1,6 +1,6 @@
 import * as ReactNative from 'react-native';
 
-import type { Navigation } from '../app/navigation/types';
+import type { ContentNavigation } from '../navigation/routes';
 import { openLink } from '../services/linking';
 import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLook';
 import type { HtmlNode } from './htmlDrawing';
@@ -16,8 +16,8 @@ export type PlayerHandle = { current: { pause(): void } | null };
 export type ContentButtonProps = {
   node: HtmlNode;
   columnWidth: number;
-  navigate?: Navigation['navigate'];
-  push?: Navigation['push'];
+  navigate?: ContentNavigation['navigate'];
+  push?: ContentNavigation['push'];
   playerRef: PlayerHandle;
 };
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Navigation } from '../app/navigation/types';
+import type { ContentNavigation } from '../navigation/routes';
 import { ContentButton, type PlayerHandle } from './ContentButton';
 import { attributeImageSize, contentMeasures, contentSheet, mediaStyles } from './contentLayout';
 import { ContentImage, MediaFrame, PostTitle, SectionHeading } from './contentViews';
@@ -25,8 +25,8 @@ export type RichContentProps = Omit<ViewProps, 'style'> & {
   isVenue?: boolean;
   isGallery?: boolean;
   style?: TagStyles;
-  navigate?: Navigation['navigate'];
-  push?: Navigation['push'];
+  navigate?: ContentNavigation['navigate'];
+  push?: ContentNavigation['push'];
   selectedExhibitId?: number | null;
 };
 

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { APP_FONTS } from '../app/fonts';
+import { APP_FONTS } from '../config/fonts';
 
 /** True once the "Inter-Black" family can be drawn; screens that use it wait for it. */
 export function useDisplayFontLoaded(): boolean {

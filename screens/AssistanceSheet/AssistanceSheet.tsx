@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSelection } from '../../app/selection';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { openLink } from '../../services/linking';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { createContactLookup } from './contactLookup';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 /** The self-service tools of the order site, by their button labels. */
 export const ORDER_TOOLS = [

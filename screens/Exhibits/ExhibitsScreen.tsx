@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useSelection } from '../../app/selection';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { useTracking } from '../../app/TrackingProvider';
 import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';

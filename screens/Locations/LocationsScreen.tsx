@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { getCities, getLocations } from '../../content/contentApi';

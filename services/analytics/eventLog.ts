@@ -1,4 +1,4 @@
-import { localHostOrigin } from '../../app/contentOrigin.web';
+import { localHostOrigin } from '../../config/contentOrigin.web';
 
 export type EventKind = 'screen_view' | 'event' | 'track';
 

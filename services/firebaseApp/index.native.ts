@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { FirebaseRecord } from '../../app/settings';
+import type { FirebaseRecord } from '../../config/settings';
 
 /** The platform may already have made the app from the build's service file. */
 export function ensureFirebaseApp(config: FirebaseRecord): void {

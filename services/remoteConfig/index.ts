@@ -1,5 +1,5 @@
 // Remote config in the browser reads the template served by the local host; phones use Firebase.
-import { localHostOrigin } from '../../app/contentOrigin.web';
+import { localHostOrigin } from '../../config/contentOrigin.web';
 import { createTemplateRemoteConfig } from './templateRemoteConfig';
 
 const TEMPLATE_PATH = '/dev/remote-config';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { ExhibitsScreen } from '../../screens/Exhibits/ExhibitsScreen';
 import { LocationsScreen } from '../../screens/Locations/LocationsScreen';
 import { PendingScreen } from './PendingScreen';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../navigation/routes';
 
 /** The stack's routes in registration order; the first is the initial route. */
 export const STACK_ROUTES: { name: keyof RootStackParamList; component: ComponentType }[] = [

@@ -1,0 +1,52 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { PostRecord } from '../content/records';
+
+// The route names and parameters of the stack and of the exhibit tabs, in one place that
+// screens and the renderer can import without pulling in the navigators themselves.
+
+export type ExhibitTabsParamList = {
+  Originals: { itemPost?: PostRecord } | undefined;
+  Tickets: undefined;
+  Gallery: { notPrologue?: boolean } | undefined;
+  Venue: { isVenue?: boolean } | undefined;
+  Location: undefined;
+};
+
+export type ExhibitTabName = keyof ExhibitTabsParamList;
+
+export type RootStackParamList = {
+  Locations: undefined;
+  // Callers pass the city's term id along; the screen works from the selection instead.
+  'All Exhibits': { cityId?: number | null } | undefined;
+  Originals: undefined;
+  Home:
+    | (NavigatorScreenParams<ExhibitTabsParamList> & { postId?: number | string; itemPost?: PostRecord })
+    | { postId?: number | string; itemPost?: PostRecord; screen?: string }
+    | undefined;
+  Back: { postId: number | string; isVideo?: boolean };
+  Gallery: { notPrologue?: boolean } | undefined;
+  Venue: { isVenue?: boolean } | undefined;
+  Post: { postId: number | string };
+  Faqs: { postId: number | string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+type RouteArgs<List extends object> = {
+  [Name in keyof List]: undefined extends List[Name]
+    ? [name: Name, params?: List[Name]]
+    : [name: Name, params: List[Name]];
+}[keyof List];
+
+/** Opens a route of `List` by name, its parameters checked against the route's own. */
+export type OpenRoute<List extends object> = (...args: RouteArgs<List>) => void;
+
+/** The routes a post's own buttons open: the gallery, the venue page and another post. */
+export type ContentRouteParamList = Pick<RootStackParamList, 'Gallery' | 'Venue' | 'Post'>;
+
+/** What the renderer may do with navigation; "Next Song" needs push, the other buttons navigate. */
+export type ContentNavigation = {
+  navigate: OpenRoute<ContentRouteParamList>;
+  push?: OpenRoute<ContentRouteParamList>;
+};
