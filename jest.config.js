@@ -20,6 +20,8 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/resetFakes.ts'],
+  resolver: '<rootDir>/test/serviceResolver.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/android/', '/ios/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],

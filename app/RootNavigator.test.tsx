@@ -7,9 +7,6 @@ import { fakeStorage } from '../services/storage/fake';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
 
-jest.mock('../services/storage', () => require('../services/storage/fake'));
-jest.mock('../services/remoteConfig', () => require('../services/remoteConfig/fake'));
-
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 // The frame's screens ask for content; here every request finds no server.

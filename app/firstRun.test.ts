@@ -4,7 +4,6 @@ import { FIRST_RUN_PROMPT_DELAY_MS, runFirstRunRule, STORED_CITY_KEY } from './f
 describe('the first-run rule', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    fakeStorage.reset();
   });
   afterEach(() => jest.useRealTimers());
 

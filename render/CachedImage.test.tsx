@@ -3,8 +3,6 @@ import { act, render } from '@testing-library/react-native';
 import { fakeFileCache } from '../services/fileCache/fake';
 import { CachedImage } from './CachedImage';
 
-jest.mock('../services/fileCache', () => require('../services/fileCache/fake'));
-
 // Records every source the image view is drawn with, so the order of changes shows.
 const mockShownSources: string[] = [];
 jest.mock('react-native/Libraries/Image/Image', () => {
@@ -28,7 +26,6 @@ function distinctInOrder(values: string[]): string[] {
 describe('CachedImage', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    fakeFileCache.reset();
     mockShownSources.length = 0;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -37,7 +34,7 @@ describe('CachedImage', () => {
   it('downloads on first show, then shows the cache path, the interim path and the stored file', async () => {
     render(<CachedImage uri={URI} cacheKey={1401} resizeMode="cover" />);
     await act(async () => {});
-    expect(fakeFileCache.downloads).toEqual([`${REQUESTED} -> ${PATH}`]);
+    expect(fakeFileCache.calls).toEqual([`${REQUESTED} -> ${PATH}`]);
     expect(distinctInOrder(mockShownSources)).toEqual([PATH, `${PATH}/m`, PATH]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -46,7 +43,7 @@ describe('CachedImage', () => {
     fakeFileCache.files.set(PATH, 'an older picture');
     render(<CachedImage uri="http://127.0.0.1/media/changed.jpg" cacheKey={1401} />);
     await act(async () => {});
-    expect(fakeFileCache.downloads).toEqual([]);
+    expect(fakeFileCache.calls).toEqual([]);
     expect(distinctInOrder(mockShownSources)).toEqual([PATH]);
   });
 
@@ -54,7 +51,7 @@ describe('CachedImage', () => {
     fakeFileCache.failQueries = true;
     render(<CachedImage uri={URI} cacheKey={1401} />);
     await act(async () => {});
-    expect(fakeFileCache.downloads).toHaveLength(1);
+    expect(fakeFileCache.calls).toHaveLength(1);
   });
 
   it('writes one "errrrrr: " line when the download fails, keeps the cache path and does not retry', async () => {
@@ -65,7 +62,7 @@ describe('CachedImage', () => {
     await act(async () => {});
     expect(log.mock.calls).toEqual([['errrrrr: Error: HTTP 404']]);
     expect(distinctInOrder(mockShownSources)).toEqual([PATH]);
-    expect(fakeFileCache.downloads).toHaveLength(1);
+    expect(fakeFileCache.calls).toHaveLength(1);
   });
 
   it('keeps what its first show set up when uri or key change later', async () => {
@@ -74,7 +71,7 @@ describe('CachedImage', () => {
     await act(async () => {});
     view.rerender(<CachedImage uri="http://127.0.0.1/other.jpg" cacheKey={9} />);
     await act(async () => {});
-    expect(fakeFileCache.downloads).toEqual([`${REQUESTED} -> ${PATH}`]);
+    expect(fakeFileCache.calls).toEqual([`${REQUESTED} -> ${PATH}`]);
     expect(mockShownSources.at(-1)).toBe(PATH);
   });
 

@@ -7,8 +7,6 @@ import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle, classColor } from 
 import { ContentButton, type PlayerHandle } from './ContentButton';
 import type { HtmlNode } from './htmlDrawing';
 
-jest.mock('../services/linking', () => require('../services/linking/fake'));
-
 const COLUMN = 360;
 
 function buttonNode(html: string): HtmlNode {
@@ -83,13 +81,11 @@ describe('button look', () => {
 });
 
 describe('button actions', () => {
-  beforeEach(() => fakeLinking.reset());
-
   it('"Gallery" navigates to the gallery', () => {
     const { navigate, press } = drawButton('<button value="x">Gallery</button>');
     press();
     expect(navigate).toHaveBeenCalledWith('Gallery');
-    expect(fakeLinking.opened).toEqual([]);
+    expect(fakeLinking.calls).toEqual([]);
   });
 
   it('"Venue Information" navigates to the venue page in venue layout', () => {
@@ -125,7 +121,7 @@ describe('button actions', () => {
   ])('%j opens its value %j as a link', (label, value) => {
     const { navigate, push, press } = drawButton(`<button value="${value}">${label}</button>`);
     press();
-    expect(fakeLinking.opened).toEqual([value]);
+    expect(fakeLinking.calls).toEqual([value]);
     expect(navigate).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
@@ -133,7 +129,7 @@ describe('button actions', () => {
   it('does not open a value with a scheme outside the allowed ones', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     drawButton('<button value="javascript:alert(1)">BUY TICKETS</button>').press();
-    expect(fakeLinking.opened).toEqual([]);
+    expect(fakeLinking.calls).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
   });

@@ -8,7 +8,6 @@ jest.mock('react-native', () => ({
   ...require('react-native-web'),
   TurboModuleRegistry: jest.requireActual('react-native').TurboModuleRegistry,
 }));
-jest.mock('../services/linking', () => require('../services/linking/fake'));
 
 const { renderToStaticMarkup } = require('react-dom/server') as {
   renderToStaticMarkup(element: ReactElement): string;

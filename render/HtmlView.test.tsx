@@ -7,8 +7,6 @@ import { fakeLinking } from '../services/linking/fake';
 import { isElement } from './htmlNodes';
 import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
 
-jest.mock('../services/linking', () => require('../services/linking/fake'));
-
 function describeNode(node: HtmlNode): string {
   if (node.type === 'text') return `"${node.data}"`;
   return isElement(node) ? node.name : node.type;
@@ -188,8 +186,6 @@ describe('drawing without a rule', () => {
 });
 
 describe('links', () => {
-  beforeEach(() => fakeLinking.reset());
-
   it.each([
     ['https://example.com/page', ['https://example.com/page']],
     ['javascript:alert(1)', []],
@@ -198,7 +194,7 @@ describe('links', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<HtmlView value={`<p>see <a href="${href}">here</a></p>`} />);
     fireEvent.press(screen.getByText('here'));
-    expect(fakeLinking.opened).toEqual(opened);
+    expect(fakeLinking.calls).toEqual(opened);
     log.mockRestore();
   });
 
@@ -213,7 +209,7 @@ describe('links', () => {
   ])('a link around %s opens from inside the block', (_case, html, address) => {
     render(<HtmlView value={html} />);
     fireEvent.press(screen.getByText('boxed', { exact: false }));
-    expect(fakeLinking.opened).toEqual([address]);
+    expect(fakeLinking.calls).toEqual([address]);
   });
 
   it('opens from a view the callback put inside the link, and keeps its text a link', () => {
@@ -225,7 +221,7 @@ describe('links', () => {
     );
     fireEvent.press(screen.getByText('[picture]'));
     fireEvent.press(screen.getByText('caption'));
-    expect(fakeLinking.opened).toEqual(['https://example.com/x', 'https://example.com/x']);
+    expect(fakeLinking.calls).toEqual(['https://example.com/x', 'https://example.com/x']);
     expect(screen.getAllByRole('link')).toHaveLength(2);
   });
 

@@ -4,7 +4,6 @@ import { Image } from 'react-native';
 
 import { RichContent } from './RichContent';
 
-jest.mock('../services/linking', () => require('../services/linking/fake'));
 // The icon font loads after the first draw; the glyph's name stands in for it.
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');

@@ -9,7 +9,6 @@ import { RichContent, wrapContent } from './RichContent';
 import { changeColor, changeLineHeight } from './styleHelpers';
 import { mergeTagStyles } from './tagStyles';
 
-jest.mock('../services/linking', () => require('../services/linking/fake'));
 // The icon font loads after the first draw; the glyph's name stands in for it.
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');
@@ -32,7 +31,6 @@ beforeEach(() => {
   getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }));
   Dimensions.set({ window: WINDOW, screen: WINDOW });
   players.mockClear();
-  fakeLinking.reset();
 });
 afterEach(() => getSize.mockRestore());
 
@@ -203,7 +201,7 @@ describe('linked images', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<RichContent value={`<p><a href="${href}"><img src="a.jpg" width="4" height="3"></a></p>`} />);
     fireEvent.press(contentImages()[0]!);
-    expect(fakeLinking.opened).toEqual(opened);
+    expect(fakeLinking.calls).toEqual(opened);
     expect(log).toHaveBeenCalledTimes(opened.length === 0 ? 1 : 0);
     log.mockRestore();
   });
@@ -311,7 +309,7 @@ describe('media', () => {
       wrapper = wrapper.parent;
     expect(flat(wrapper!)).toMatchObject({ width: 160, alignItems: 'flex-start' });
     fireEvent.press(button);
-    expect(fakeLinking.opened).toEqual(['https://example.com/map']);
+    expect(fakeLinking.calls).toEqual(['https://example.com/map']);
   });
 });
 

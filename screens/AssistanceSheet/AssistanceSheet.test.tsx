@@ -7,8 +7,6 @@ import { fakeLinking } from '../../services/linking/fake';
 import { fakeRemoteConfig } from '../../services/remoteConfig/fake';
 import { AssistanceSheet } from './AssistanceSheet';
 
-jest.mock('../../services/linking', () => require('../../services/linking/fake'));
-jest.mock('../../services/remoteConfig', () => require('../../services/remoteConfig/fake'));
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
@@ -58,9 +56,7 @@ describe('the assistance sheet', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     fonts.loaded = true;
-    fakeLinking.reset();
-    Object.assign(fakeRemoteConfig.state, { available: true, outcome: false, values: {} });
-    fakeRemoteConfig.calls.length = 0;
+    fakeRemoteConfig.state.outcome = false;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());
@@ -172,7 +168,7 @@ describe('the assistance sheet', () => {
     await act(async () => {});
     fireEvent.press(screen.getByText('Resend Tool'));
     fireEvent.press(screen.getByText('Reschedule Tool'));
-    expect(fakeLinking.opened).toEqual([
+    expect(fakeLinking.calls).toEqual([
       'https://orders.quorvane.example.com/',
       'https://orders.quorvane.example.com/change_date',
     ]);

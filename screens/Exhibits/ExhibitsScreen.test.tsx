@@ -16,9 +16,6 @@ jest.mock('../../content/contentApi', () => ({
   getReviewStar: jest.fn(),
   getArtists: jest.fn(),
 }));
-jest.mock('../../services/analytics', () => require('../../services/analytics/fake'));
-jest.mock('../../services/linking', () => require('../../services/linking/fake'));
-jest.mock('../../services/remoteConfig', () => require('../../services/remoteConfig/fake'));
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
@@ -67,8 +64,6 @@ describe('the Exhibits screen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     fonts.loaded = true;
-    fakeAnalytics.reset();
-    fakeLinking.reset();
     serveCities({
       12: BOSTON,
       15: { ...EMPTY, exhibits: [post(1412, 'Salt &#038; Sky')], reviews: BOSTON.reviews },
@@ -172,7 +167,7 @@ describe('the Exhibits screen', () => {
     await openExhibits(12, 'Boston');
     fireEvent.press(screen.getByLabelText('Instagram'));
     fireEvent.press(screen.getByLabelText('Facebook'));
-    expect(fakeLinking.opened).toEqual([
+    expect(fakeLinking.calls).toEqual([
       'https://instagram.example.com/quorvane',
       'https://facebook.example.com/quorvane',
     ]);

@@ -8,8 +8,6 @@ import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { LocationsScreen } from './LocationsScreen';
 
 jest.mock('../../content/contentApi', () => ({ getLocations: jest.fn(), getCities: jest.fn() }));
-jest.mock('../../services/analytics', () => require('../../services/analytics/fake'));
-jest.mock('../../services/fileCache', () => require('../../services/fileCache/fake'));
 const fonts = { loaded: true };
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
@@ -41,7 +39,6 @@ const shownCities = () => screen.queryAllByRole('button').map((tile) => tile.pro
 describe('the Locations screen', () => {
   beforeEach(() => {
     fonts.loaded = true;
-    fakeAnalytics.reset();
     jest.mocked(getLocations).mockResolvedValue(CITIES);
     jest.mocked(getCities).mockResolvedValue(TERMS);
     jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,11 +1,7 @@
 import { fakeAnalytics } from './fake';
 import { recordNamedEvent, recordScreenView } from './record';
 
-jest.mock('./index', () => require('./fake'));
-
 describe('analytics calls', () => {
-  beforeEach(() => fakeAnalytics.reset());
-
   it('logs a failed named event as " error:" and never throws into the caller', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeAnalytics.failNamedEvents = true;

@@ -1,4 +1,4 @@
-import { analytics } from './index';
+import { analytics } from '.';
 import type { ScreenView } from './types';
 
 // Callers never wait for delivery, and a failure must never reach a screen.

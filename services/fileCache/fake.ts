@@ -7,13 +7,13 @@ type Outcome = 'store' | Error | 'never' | 'hold';
 export const fakeFileCache = {
   files: new Map<string, string>(),
   /** Every download asked for, as "url -> file". */
-  downloads: [] as string[],
+  calls: [] as string[],
   failQueries: false,
   outcomes: new Map<string, Outcome>(),
   held: [] as (() => void)[],
   reset() {
     this.files.clear();
-    this.downloads.length = 0;
+    this.calls.length = 0;
     this.failQueries = false;
     this.outcomes.clear();
     this.held.length = 0;
@@ -29,7 +29,7 @@ export const fileCache: FileCache = {
   },
 
   download: (url, fileUri) => {
-    fakeFileCache.downloads.push(`${url} -> ${fileUri}`);
+    fakeFileCache.calls.push(`${url} -> ${fileUri}`);
     const outcome = fakeFileCache.outcomes.get(url) ?? 'store';
     if (outcome === 'never') return new Promise<string>(() => {});
     if (outcome instanceof Error) return Promise.reject(outcome);

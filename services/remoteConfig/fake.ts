@@ -4,8 +4,9 @@ type FetchOutcome = boolean | Error | 'never';
 
 /** An in-memory remote config whose fetch outcome and values a test decides. */
 export function createFakeRemoteConfig(values: Record<string, string> = {}) {
+  const initial = () => ({ available: true, outcome: true as FetchOutcome, values: { ...values } });
   const calls: string[] = [];
-  const state = { available: true, outcome: true as FetchOutcome, values: { ...values } };
+  const state = initial();
   const service: RemoteConfigService = {
     isAvailable: () => state.available,
     setMinimumFetchInterval: async (milliseconds) => {
@@ -26,7 +27,11 @@ export function createFakeRemoteConfig(values: Record<string, string> = {}) {
       return state.values[name] ?? '';
     },
   };
-  return { service, calls, state };
+  const reset = () => {
+    calls.length = 0;
+    Object.assign(state, initial());
+  };
+  return { service, calls, state, reset };
 }
 
 export const fakeRemoteConfig = createFakeRemoteConfig();

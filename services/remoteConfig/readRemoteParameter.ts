@@ -1,4 +1,4 @@
-import { remoteConfig } from './index';
+import { remoteConfig } from '.';
 import type { RemoteConfigService } from './types';
 
 const DEFAULTS = { test: 'disabled' };
