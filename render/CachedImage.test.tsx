@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeFileCache } from '../services/fileCache/fake';
 import { CachedImage } from './CachedImage';
@@ -8,9 +8,9 @@ const mockShownSources: string[] = [];
 jest.mock('react-native/Libraries/Image/Image', () => {
   const View = jest.requireActual('react-native/Libraries/Components/View/View').default;
   const { createElement } = jest.requireActual('react');
-  function RecordingImage(props: { source: { uri: string } }) {
+  function RecordingImage(props: { source: { uri: string }; onError?: () => void }) {
     mockShownSources.push(props.source.uri);
-    return createElement(View, { testID: 'image', shown: props.source.uri });
+    return createElement(View, { testID: 'image', shown: props.source.uri, onError: props.onError });
   }
   return { __esModule: true, default: RecordingImage };
 });
@@ -104,5 +104,30 @@ describe('CachedImage', () => {
     await act(async () => fakeFileCache.held.forEach((finish) => finish()));
     expect(fakeFileCache.files.has(PATH)).toBe(true);
     expect(mockShownSources).toHaveLength(draws);
+  });
+
+  it('removes a stored copy that cannot be drawn, once, so the next show downloads it again', async () => {
+    fakeFileCache.files.set(PATH, 'an HTML page');
+    const callersOwn = jest.fn();
+    const first = render(<CachedImage uri={URI} cacheKey={1401} onError={callersOwn} />);
+    await act(async () => {});
+    await act(async () => fireEvent(screen.getByTestId('image'), 'error'));
+    await act(async () => fireEvent(screen.getByTestId('image'), 'error'));
+    expect(callersOwn).toHaveBeenCalledTimes(2);
+    expect(fakeFileCache.calls).toEqual([`remove ${PATH}`]);
+    first.unmount();
+    render(<CachedImage uri={URI} cacheKey={1401} />);
+    await act(async () => {});
+    expect(fakeFileCache.calls).toEqual([`remove ${PATH}`, `${REQUESTED} -> ${PATH}`]);
+  });
+
+  it('leaves a picture it is still downloading alone when the empty cache path fails to draw', async () => {
+    fakeFileCache.outcomes.set(REQUESTED, 'hold');
+    render(<CachedImage uri={URI} cacheKey={1401} />);
+    await act(async () => {});
+    await act(async () => fireEvent(screen.getByTestId('image'), 'error'));
+    await act(async () => fakeFileCache.held.forEach((finish) => finish()));
+    expect(fakeFileCache.calls).toEqual([`${REQUESTED} -> ${PATH}`]);
+    expect(fakeFileCache.files.has(PATH)).toBe(true);
   });
 });

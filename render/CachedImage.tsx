@@ -15,11 +15,13 @@ type Props = Omit<ImageProps, 'source'> & {
  * downloaded the first time a view with that key finds no stored file, read
  * from the cache on every later show.
  */
-function CachedImageView({ uri, cacheKey, ...imageProps }: Props) {
+function CachedImageView({ uri, cacheKey, onError, ...imageProps }: Props) {
   // Only the first show's address and key count; later changes leave the copy alone.
   const [firstShow] = useState(() => ({ path: cachePath(fileCache.directory, cacheKey), uri }));
   const [shownAddress, setShownAddress] = useState(firstShow.path);
   const downloadedAddress = useRef<string | null>(null);
+  // A stored copy that cannot be drawn is removed once, so the next show downloads it again.
+  const storedCopy = useRef<'none' | 'shown' | 'removed'>('none');
 
   useEffect(() => {
     let shown = true;
@@ -29,6 +31,7 @@ function CachedImageView({ uri, cacheKey, ...imageProps }: Props) {
       .catch(() => null)
       .then(async (stored) => {
         if (stored !== null) {
+          storedCopy.current = 'shown';
           if (shown) setShownAddress(stored);
           return;
         }
@@ -55,7 +58,14 @@ function CachedImageView({ uri, cacheKey, ...imageProps }: Props) {
     }
   }, [shownAddress, firstShow]);
 
-  return <Image {...imageProps} source={{ uri: shownAddress }} />;
+  const dropUndrawableCopy: ImageProps['onError'] = (event) => {
+    onError?.(event);
+    if (storedCopy.current !== 'shown') return;
+    storedCopy.current = 'removed';
+    fileCache.remove(firstShow.path).catch(() => {});
+  };
+
+  return <Image {...imageProps} onError={dropUndrawableCopy} source={{ uri: shownAddress }} />;
 }
 
 export const CachedImage = memo(CachedImageView);

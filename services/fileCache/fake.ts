@@ -45,4 +45,9 @@ export const fileCache: FileCache = {
     store();
     return Promise.resolve(fileUri);
   },
+
+  remove: async (fileUri) => {
+    fakeFileCache.calls.push(`remove ${fileUri}`);
+    fakeFileCache.files.delete(fileUri);
+  },
 };

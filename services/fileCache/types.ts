@@ -9,8 +9,11 @@ export interface FileCache {
   storedAddress(fileUri: string): Promise<string | null>;
   /**
    * Downloads `url` into `fileUri` and resolves with the address that shows the
-   * stored file. Only a complete, successful answer is stored, and never as a
+   * stored file. Only a complete, successful picture answer (an image type, not
+   * empty, within the size cap and the time-out) is stored, and never as a
    * half-written file under `fileUri`; anything else rejects and stores nothing.
    */
   download(url: string, fileUri: string): Promise<string>;
+  /** Removes the file stored at `fileUri`, if any; used when a stored picture cannot be drawn. */
+  remove(fileUri: string): Promise<void>;
 }
