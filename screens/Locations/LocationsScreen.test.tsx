@@ -96,15 +96,32 @@ describe('the Locations screen', () => {
     expect(shownCities()).toEqual(['Boston']);
   });
 
-  it.each<[string, unknown]>([
-    ['no answer', null],
-    ['a refusal', { code: 'rest_no_route' }],
-  ])('shows "City Not Found" and drops the overlay after %s', async (_case, failure) => {
+  it.each<[string, unknown, boolean]>([
+    ['no answer', null, true],
+    ['a refusal', { code: 'rest_no_route' }, false],
+  ])('shows "City Not Found" and drops the overlay after %s', async (_case, failure, offersRetry) => {
     jest.mocked(getLocations).mockResolvedValue(failure as Awaited<ReturnType<typeof getLocations>>);
     const { selection } = mountLocations();
     await act(async () => {});
     expect(screen.getByText('City Not Found')).toBeTruthy();
     expect(selection().loading).toBe(false);
+    expect(screen.queryByText('Try again') !== null).toBe(offersRetry);
+  });
+
+  it('asks again for a list that got no answer, then never again once one is answered', async () => {
+    jest.mocked(getLocations).mockClear().mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    const { selection } = mountLocations();
+    await act(async () => {});
+    const retried = deferred<unknown>();
+    jest.mocked(getLocations).mockReturnValueOnce(retried.promise as ReturnType<typeof getLocations>);
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(selection().loading).toBe(true);
+    expect(screen.queryByText('Try again')).toBeNull();
+    await act(async () => retried.resolve(CITIES));
+    expect(selection().loading).toBe(false);
+    expect(shownCities()).toEqual(['Boston', 'Chicago', 'Coeur d\u2019Alene', 'denver']);
+    expect(getLocations).toHaveBeenCalledTimes(3);
   });
 
   it('picks a city: logs it, stores it and opens "All Exhibits" with its term id', async () => {

@@ -2,7 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -25,6 +34,7 @@ const TILE_BORDER = 3;
 const TILE_RADIUS = 10;
 const CAPTION_RAISE = 15;
 const NOT_FOUND_MARGIN = 50;
+const RETRY_MARGIN = 20;
 
 /** The city picker: a searchable grid of city tiles; a tap selects the city and opens its exhibits. */
 export function LocationsScreen() {
@@ -36,6 +46,8 @@ export function LocationsScreen() {
   // Read when the visitor types, so a list that arrived a moment before is already the one filtered.
   const fullList = useRef<PostRecord[]>([]);
   const [shownList, setShownList] = useState<PostRecord[]>([]);
+  // Only a request that got no answer at all is offered again; an answered list stands.
+  const [listFailed, setListFailed] = useState(false);
   const { changeLoading } = selection;
 
   // A pick reads the selected city when its terms arrive, not when it was tapped.
@@ -44,17 +56,21 @@ export function LocationsScreen() {
     selectedCityId.current = selection.selectedCityId;
   }, [selection.selectedCityId]);
 
-  useEffect(() => {
+  const requestCityList = useCallback(() => {
     changeLoading(true);
+    setListFailed(false);
     getLocations().then((answer) => {
       if (isList(answer)) {
         const sorted = sortByTitle(drawablePosts(answer), 'ascending');
         fullList.current = sorted;
         setShownList(sorted);
       }
+      setListFailed(answer === null);
       changeLoading(false);
     });
   }, [changeLoading]);
+
+  useEffect(requestCityList, [requestCityList]);
 
   const setSearchPhrase = useCallback(
     (text: string) => setShownList(filterCities(fullList.current, text)),
@@ -87,7 +103,21 @@ export function LocationsScreen() {
           </View>
           <SearchBar setSearchPhrase={setSearchPhrase} />
           {shownList.length === 0 ? (
-            <Text style={styles.notFound}>City Not Found</Text>
+            <ScrollView
+              contentContainerStyle={styles.notFoundBox}
+              refreshControl={
+                listFailed ? (
+                  <RefreshControl refreshing={false} onRefresh={requestCityList} tintColor="white" />
+                ) : undefined
+              }
+            >
+              <Text style={styles.notFound}>City Not Found</Text>
+              {listFailed && (
+                <Pressable accessibilityRole="button" onPress={requestCityList} style={styles.retry}>
+                  <Text style={styles.retryLabel}>Try again</Text>
+                </Pressable>
+              )}
+            </ScrollView>
           ) : (
             <FlatList
               data={shownList}
@@ -125,7 +155,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#192240' },
   headingBox: { alignSelf: 'center', borderBottomWidth: 2, borderBottomColor: 'white' },
   heading: { color: 'white', fontSize: 40, fontFamily: 'Inter-Black', textAlign: 'center' },
+  notFoundBox: { flexGrow: 1, alignItems: 'center' },
   notFound: { color: 'white', fontSize: 20, textAlign: 'center', marginTop: NOT_FOUND_MARGIN },
+  retry: {
+    marginTop: RETRY_MARGIN,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderWidth: 2,
+    borderColor: 'white',
+    borderRadius: TILE_RADIUS,
+  },
+  retryLabel: { color: 'white', fontSize: 18, fontFamily: 'Inter-Black' },
   grid: { paddingHorizontal: GRID_INSET },
   row: { justifyContent: 'space-between' },
   tile: {
