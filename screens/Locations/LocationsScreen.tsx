@@ -58,7 +58,6 @@ export function LocationsScreen() {
 
   const requestCityList = useCallback(() => {
     changeLoading(true);
-    setListFailed(false);
     getLocations().then((answer) => {
       if (isList(answer)) {
         const sorted = sortByTitle(drawablePosts(answer), 'ascending');
@@ -71,6 +70,11 @@ export function LocationsScreen() {
   }, [changeLoading]);
 
   useEffect(requestCityList, [requestCityList]);
+
+  const retryCityList = () => {
+    setListFailed(false);
+    requestCityList();
+  };
 
   const setSearchPhrase = useCallback(
     (text: string) => setShownList(filterCities(fullList.current, text)),
@@ -107,13 +111,13 @@ export function LocationsScreen() {
               contentContainerStyle={styles.notFoundBox}
               refreshControl={
                 listFailed ? (
-                  <RefreshControl refreshing={false} onRefresh={requestCityList} tintColor="white" />
+                  <RefreshControl refreshing={false} onRefresh={retryCityList} tintColor="white" />
                 ) : undefined
               }
             >
               <Text style={styles.notFound}>City Not Found</Text>
               {listFailed && (
-                <Pressable accessibilityRole="button" onPress={requestCityList} style={styles.retry}>
+                <Pressable accessibilityRole="button" onPress={retryCityList} style={styles.retry}>
                   <Text style={styles.retryLabel}>Try again</Text>
                 </Pressable>
               )}
