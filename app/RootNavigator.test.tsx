@@ -56,14 +56,31 @@ describe('the root frame', () => {
     expect(screen.getAllByLabelText('Quorvane').length).toBeGreaterThan(0);
   });
 
-  it('covers the frame with the overlay exactly while loading is true', async () => {
+  it('covers the frame with the overlay, and takes the stack out of reach, exactly while loading is true', async () => {
     const { selection } = mountFrame();
     await act(async () => {});
+    const outOfReach = () => {
+      const frame = screen.getByTestId('stack-frame', { includeHiddenElements: true });
+      const { importantForAccessibility, accessibilityElementsHidden } = frame.props;
+      return { importantForAccessibility, accessibilityElementsHidden };
+    };
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(outOfReach()).toEqual({
+      importantForAccessibility: undefined,
+      accessibilityElementsHidden: undefined,
+    });
     act(() => selection().changeLoading(true));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(outOfReach()).toEqual({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     act(() => selection().changeLoading(false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(outOfReach()).toEqual({
+      importantForAccessibility: undefined,
+      accessibilityElementsHidden: undefined,
+    });
   });
 
   it('puts the settings button and the city name on every route but "Locations"', async () => {

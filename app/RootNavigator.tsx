@@ -5,7 +5,7 @@ import {
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
@@ -23,6 +23,14 @@ import { checkPublishedVersion } from './versionCheck';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const HEADER_COLOUR = '#15214A';
+
+// While content loads, nothing under the overlay may be focused or activated: not by touch,
+// the keyboard (inert, in the browser) or a screen reader (hidden from its focus on phones).
+const UNDER_OVERLAY = {
+  inert: true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as ViewProps;
 
 type Props = {
   pushNotificationObject: NotificationData | null;
@@ -68,11 +76,13 @@ export function RootNavigator(props: Props) {
     <View style={styles.frame}>
       {/* The update prompt and the city prompt join the frame here, above everything. */}
       <StatusBar style="light" />
-      <Stack.Navigator initialRouteName="Locations">
-        {STACK_ROUTES.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} options={headerOptions(name)} />
-        ))}
-      </Stack.Navigator>
+      <View style={styles.frame} testID="stack-frame" {...(loading ? UNDER_OVERLAY : undefined)}>
+        <Stack.Navigator initialRouteName="Locations">
+          {STACK_ROUTES.map(({ name, component }) => (
+            <Stack.Screen key={name} name={name} component={component} options={headerOptions(name)} />
+          ))}
+        </Stack.Navigator>
+      </View>
       {loading && <LoadingOverlay />}
     </View>
   );

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 /** Covers the whole frame, header included, and takes every touch while content loads. */
 export function LoadingOverlay() {
   return (
-    <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color="#fff" />
+    <View style={styles.overlay} testID="loading-overlay">
+      <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
     </View>
   );
 }
