@@ -3,12 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeFonts } from '../services/fonts/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
 
-const fonts = { loaded: true };
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 // The frame's screens ask for content; here every request finds no server.
 jest.mock('../content/contentApi', () => {
   const noAnswer = async () => null;
@@ -38,7 +37,6 @@ function mountFrame() {
 
 describe('the root frame', () => {
   beforeEach(() => {
-    fonts.loaded = true;
     // A stored city keeps the first-run timer out of these tests.
     fakeStorage.items.set('localCityLocationNew', 'Chicago');
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -46,11 +44,11 @@ describe('the root frame', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows nothing at all until both fonts have loaded', async () => {
-    fonts.loaded = false;
+    fakeFonts.loaded = false;
     const { view, redraw } = mountFrame();
     await act(async () => {});
     expect(view.toJSON()).toBeNull();
-    fonts.loaded = true;
+    fakeFonts.loaded = true;
     redraw();
     await act(async () => {});
     expect(screen.getAllByLabelText('Quorvane').length).toBeGreaterThan(0);

@@ -2,11 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { useFontsLoaded } from '../services/fonts';
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { APP_FONTS } from '../config/fonts';
@@ -40,7 +40,7 @@ type Props = {
 /** The app's frame: the stack of routes, its header, the loading overlay and the prompts. */
 export function RootNavigator(props: Props) {
   const { loading, selectedCityName } = useSelection();
-  const [fontsLoaded] = useFonts(APP_FONTS);
+  const fontsLoaded = useFontsLoaded(APP_FONTS);
   const [, setUpdatePromptVisible] = useState(false);
   const [, setCityPromptVisible] = useState(false);
 

@@ -2,6 +2,7 @@ import type { FakeControl } from '../services/fakeControl';
 import { fakeAnalytics } from '../services/analytics/fake';
 import { fakeFileCache } from '../services/fileCache/fake';
 import { fakeFirebaseApp } from '../services/firebaseApp/fake';
+import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
@@ -13,6 +14,7 @@ const fakes: FakeControl[] = [
   fakeAnalytics,
   fakeFileCache,
   fakeFirebaseApp,
+  fakeFonts,
   fakeLinking,
   fakeMessaging,
   fakeRemoteConfig,

@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Modal } from 'react-native';
 
+import { fakeFonts } from '../../services/fonts/fake';
 import { SelectionProvider, useSelection, type SelectionRecord } from '../../app/selection';
 import { fakeLinking } from '../../services/linking/fake';
 import { fakeRemoteConfig } from '../../services/remoteConfig/fake';
 import { AssistanceSheet } from './AssistanceSheet';
-
-const fonts = { loaded: true };
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
 const NOTHING_NEW =
   '2, No configs were fetched from the backend, and the local configs were already activated';
@@ -55,7 +53,6 @@ async function selectCity(mounted: ReturnType<typeof mountSheet>, name: string) 
 describe('the assistance sheet', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
-    fonts.loaded = true;
     fakeRemoteConfig.state.outcome = false;
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -175,11 +172,11 @@ describe('the assistance sheet', () => {
   });
 
   it('shows nothing, not even the modal, until the font has loaded, then shows if still visible', async () => {
-    fonts.loaded = false;
+    fakeFonts.loaded = false;
     const mounted = mountSheet(true);
     await act(async () => {});
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
-    fonts.loaded = true;
+    fakeFonts.loaded = true;
     mounted.redraw();
     await act(async () => {});
     expect(screen.getByTestId('assistance-sheet')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
+import { fakeFonts } from '../../services/fonts/fake';
 import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
@@ -16,8 +17,6 @@ jest.mock('../../content/contentApi', () => ({
   getReviewStar: jest.fn(),
   getArtists: jest.fn(),
 }));
-const fonts = { loaded: true };
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
 const post = (id: number, title: string, tags: number[] = []): PostRecord =>
   makePost(id, title, { tags, jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
@@ -63,7 +62,6 @@ const route = () => screen.getByTestId('route-probe').props.children;
 describe('the Exhibits screen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    fonts.loaded = true;
     serveCities({
       12: BOSTON,
       15: { ...EMPTY, exhibits: [post(1412, 'Salt &#038; Sky')], reviews: BOSTON.reviews },
@@ -179,7 +177,7 @@ describe('the Exhibits screen', () => {
   });
 
   it('draws nothing until the display font has loaded, though the requests go out', async () => {
-    fonts.loaded = false;
+    fakeFonts.loaded = false;
     await openExhibits(12, 'Boston');
     expect(getExhibits).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Quorvane Originals')).toBeNull();

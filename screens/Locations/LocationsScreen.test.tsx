@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeFonts } from '../../services/fonts/fake';
 import { getCities, getLocations } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
@@ -8,8 +9,6 @@ import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { LocationsScreen } from './LocationsScreen';
 
 jest.mock('../../content/contentApi', () => ({ getLocations: jest.fn(), getCities: jest.fn() }));
-const fonts = { loaded: true };
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [fonts.loaded, null] }));
 
 const city = (id: number, title: string): PostRecord =>
   makePost(id, title, { jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
@@ -38,7 +37,6 @@ const shownCities = () => screen.queryAllByRole('button').map((tile) => tile.pro
 
 describe('the Locations screen', () => {
   beforeEach(() => {
-    fonts.loaded = true;
     jest.mocked(getLocations).mockResolvedValue(CITIES);
     jest.mocked(getCities).mockResolvedValue(TERMS);
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -148,7 +146,7 @@ describe('the Locations screen', () => {
   });
 
   it('draws nothing but the gradient until the display font has loaded', async () => {
-    fonts.loaded = false;
+    fakeFonts.loaded = false;
     mountLocations();
     await act(async () => {});
     expect(screen.queryByText('Select Your City')).toBeNull();

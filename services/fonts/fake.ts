@@ -1,0 +1,16 @@
+import type { FontFaces } from './types';
+
+/** Whether the fonts count as loaded, and the families each view asked for. */
+export const fakeFonts = {
+  calls: [] as string[],
+  loaded: true,
+  reset() {
+    this.calls.length = 0;
+    this.loaded = true;
+  },
+};
+
+export function useFontsLoaded(faces: FontFaces): boolean {
+  fakeFonts.calls.push(`load ${Object.keys(faces).join(', ')}`);
+  return fakeFonts.loaded;
+}

@@ -1,0 +1,5 @@
+/** The app's font files by family name, as the bundler gives them (`require` of each file). */
+export type FontFaces = Record<string, number | string>;
+
+/** True once every family in `faces` can be drawn; it stays true. */
+export type UseFontsLoaded = (faces: FontFaces) => boolean;
