@@ -19,10 +19,10 @@ import type { NotificationData } from './notificationData';
 import { useSelection } from './selection';
 import { settings } from '../config/settings';
 import { checkPublishedVersion } from './versionCheck';
+import { palette } from '../render/themeTokens';
+import { fontFamilies } from '../render/typography';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const HEADER_COLOUR = '#15214A';
 
 // While content loads, nothing under the overlay may be focused or activated: not by touch,
 // the keyboard (inert, in the browser) or a screen reader (hidden from its focus on phones).
@@ -61,11 +61,11 @@ export function RootNavigator(props: Props) {
 
   const headerOptions = (routeName: keyof RootStackParamList): NativeStackNavigationOptions => ({
     title: routeName,
-    headerStyle: { backgroundColor: HEADER_COLOUR },
+    headerStyle: { backgroundColor: palette.header },
     headerTitle: () => <HeaderLogo />,
     headerTitleAlign: 'center',
-    headerTintColor: '#fff',
-    headerBackTitleStyle: { fontFamily: 'Inter-Black', fontSize: 14 },
+    headerTintColor: 'white',
+    headerBackTitleStyle: { fontFamily: fontFamilies.display, fontSize: 14 },
     headerRight:
       routeName === 'Locations'
         ? undefined

@@ -6,6 +6,7 @@ import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLoo
 import type { HtmlNode } from './htmlDrawing';
 import { attributeOf, labelOf } from './htmlNodes';
 import { platformValue } from './platformValue';
+import { fontFamilies } from './typography';
 
 // Read once: the library exports its components through getters, read again at every draw otherwise.
 const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   },
   ticketRow: { flexDirection: 'row', alignItems: 'center' },
   ticketText: {
-    fontFamily: 'Battlefin',
+    fontFamily: fontFamilies.label,
     fontSize: 22,
     textAlign: 'center',
     textTransform: 'capitalize',
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     marginRight: 20,
   },
   ticketIcon: { width: 35, height: 30, marginLeft: 0, marginRight: 'auto', marginTop: -5 },
-  label: { fontFamily: 'Battlefin', fontSize: 21, textAlign: 'center' },
+  label: { fontFamily: fontFamilies.label, fontSize: 21, textAlign: 'center' },
 });
 
 /** The buttons whose whole content is the picture of the app they open. */

@@ -11,13 +11,13 @@ import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
 import { PassRequests } from './passRequests';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
+import { palette } from './themeTokens';
 
 const VENDREL_EXHIBIT_ID = 84;
 const CADMIRE_EXHIBIT_ID = 87;
 const LOGO_IMAGE_SIZE = { width: 185, height: 135 };
 // Images are collected in the first two passes only, so the background settles after two draws.
 const COLLECTING_PASSES = 2;
-const PAGE_COLOR = '#0b0e1a';
 const BACKGROUND_OPACITY = 0.4;
 
 export type RichContentProps = Omit<ViewProps, 'style'> & {
@@ -183,7 +183,7 @@ function sameInputs(before: readonly unknown[], now: readonly unknown[]): boolea
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  page: { flex: 1, backgroundColor: palette.page },
   background: { ...StyleSheet.absoluteFill, opacity: BACKGROUND_OPACITY },
   contentArea: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
   scroll: { width: '100%' },

@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { platformValue } from './platformValue';
+import { palette } from './themeTokens';
 
 const CLASS_COLOR = /color#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})/;
 
@@ -51,5 +52,5 @@ function boxBackground(className: string): string {
 
 /** Label text is white on the gold "new-button" look and the link colour otherwise. */
 export function buttonTextColor(className: string): string {
-  return className.includes('new-button') ? '#FFFFFF' : '#566497';
+  return className.includes('new-button') ? '#FFFFFF' : palette.accent;
 }

@@ -1,8 +1,8 @@
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
+import { palette } from './themeTokens';
 import { lineHeights, sizes } from './typography';
 
-const LINK_COLOR = '#566497';
 const DIV_SIDE_PADDING = 20;
 
 /** The first layer of every sheet the renderer hands its HTML view; a fresh map on each call. */
@@ -18,7 +18,7 @@ export function contentBaseStyles(): TagStyles {
     },
     span: { fontSize: sizes.base, lineHeight: lineHeights.base, color: 'white', textAlign: 'left' },
     p: { color: 'white', fontStyle: 'italic', textAlign: 'justify', fontSize: platformValue(15, 17) },
-    a: { color: LINK_COLOR, fontWeight: 'bold' },
+    a: { color: palette.accent, fontWeight: 'bold' },
     b: { fontWeight: 'bold' },
     h6: { fontSize: 12 },
   };

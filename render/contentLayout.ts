@@ -4,6 +4,7 @@ import { contentBaseStyles } from './contentBaseStyles';
 import { platformValue } from './platformValue';
 import { mergeTagStyles, type TagStyles } from './tagStyles';
 import { padding } from './themeTokens';
+import { fontFamilies } from './typography';
 
 export const SIXTEEN_NINE = 1.7777777777777777;
 
@@ -49,7 +50,7 @@ export function richTextSheet(isCenter: boolean): TagStyles {
       fontSize: titleSize,
       paddingLeft: titleIndent,
       textAlign: 'left',
-      fontFamily: 'Battlefin',
+      fontFamily: fontFamilies.label,
     },
     titleCadmire: {
       color: 'white',

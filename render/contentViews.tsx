@@ -7,6 +7,8 @@ import type { ImageStyle, TextStyle } from 'react-native';
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { platformValue } from './platformValue';
+import { palette } from './themeTokens';
+import { fontFamilies } from './typography';
 
 // Read once: the library exports its components through getters, and a post holds hundreds of these views.
 const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
@@ -132,7 +134,7 @@ const viewStyles = StyleSheet.create({
   hidden: { display: 'none' },
   image: { marginLeft: 'auto', marginRight: 'auto', marginTop: 20 },
   venueHeading: { alignItems: 'flex-start', marginTop: 5, paddingBottom: 5 },
-  sectionHeading: { borderBottomWidth: 1, borderBottomColor: '#abacbc', marginTop: 5, paddingBottom: 5 },
-  headingText: { color: 'white', fontFamily: 'Inter-Black' },
+  sectionHeading: { borderBottomWidth: 1, borderBottomColor: palette.rule, marginTop: 5, paddingBottom: 5 },
+  headingText: { color: 'white', fontFamily: fontFamilies.display },
   titleBlock: { alignItems: 'flex-start', marginTop: 5, paddingBottom: 5 },
 });

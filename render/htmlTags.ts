@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { palette } from './themeTokens';
 import { lineHeights, sizes } from './typography';
 
 /** Tags drawn as blocks (views); every other tag is drawn inline, as text. */
@@ -88,8 +89,6 @@ const struck: TextStyle = { textDecorationLine: 'line-through' };
 const PARAGRAPH_GAP = 12;
 const HEADING_GAP = 8;
 const LIST_INDENT = 16;
-const QUOTE_RULE_COLOR = '#566497';
-const RULE_COLOR = '#abacbc';
 
 function heading(level: 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6'): TextStyle {
   return {
@@ -111,8 +110,8 @@ export const DEFAULT_TAG_STYLES: ReadonlyMap<string, TextStyle> = new Map<string
   ['h6', heading('h6')],
   ['ul', { paddingLeft: LIST_INDENT, marginBottom: PARAGRAPH_GAP }],
   ['ol', { paddingLeft: LIST_INDENT, marginBottom: PARAGRAPH_GAP }],
-  ['blockquote', { paddingLeft: PARAGRAPH_GAP, borderLeftWidth: 3, borderLeftColor: QUOTE_RULE_COLOR }],
-  ['hr', { borderBottomWidth: 1, borderBottomColor: RULE_COLOR, marginVertical: HEADING_GAP }],
+  ['blockquote', { paddingLeft: PARAGRAPH_GAP, borderLeftWidth: 3, borderLeftColor: palette.accent }],
+  ['hr', { borderBottomWidth: 1, borderBottomColor: palette.rule, marginVertical: HEADING_GAP }],
   ['tr', { flexDirection: 'row' }],
   ['td', { flex: 1 }],
   ['th', { flex: 1, fontWeight: 'bold' }],

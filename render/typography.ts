@@ -22,3 +22,6 @@ export const lineHeights: Readonly<Record<TextLevel, number>> = {
 };
 
 export const typography = { sizes, lineHeights };
+
+/** The family names to use in styles; the faces behind them are chosen in config/fonts.ts. */
+export { FONT_FAMILIES as fontFamilies } from '../config/fontFamilies';

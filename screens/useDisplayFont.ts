@@ -1,7 +1,7 @@
-import { APP_FONTS } from '../config/fonts';
+import { APP_FONTS, FONT_FAMILIES } from '../config/fonts';
 import { useFontsLoaded } from '../services/fonts';
 
-const DISPLAY_FACE = { 'Inter-Black': APP_FONTS['Inter-Black'] };
+const DISPLAY_FACE = { [FONT_FAMILIES.display]: APP_FONTS[FONT_FAMILIES.display] };
 
 /** True once the "Inter-Black" family can be drawn; screens that use it wait for it. */
 export function useDisplayFontLoaded(): boolean {

@@ -1,5 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFamilies } from '../../render/typography';
+
 const SETTINGS_ICON_SIZE = 20;
 const ANDROID_RIGHT_MARGIN = 50;
 const RIGHT_OFFSET = 105;
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
   }),
   icon: { width: SETTINGS_ICON_SIZE, height: SETTINGS_ICON_SIZE },
   // A little room so a long city name is not cut by the screen's edge.
-  city: { color: 'white', fontFamily: 'Inter-Black', marginRight: CITY_RIGHT_MARGIN },
+  city: { color: 'white', fontFamily: fontFamilies.display, marginRight: CITY_RIGHT_MARGIN },
 });

@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../render/themeTokens';
+
 /** Covers the whole frame, header included, and takes every touch while content loads. */
 export function LoadingOverlay() {
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color="white" accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -13,7 +15,7 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 10,
-    backgroundColor: '#05070de8',
+    backgroundColor: palette.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,8 +7,9 @@ import { openLink } from '../../services/linking';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { createContactLookup } from './contactLookup';
 import { ORDER_TOOLS, orderToolAddress } from './orderTools';
+import { palette } from '../../render/themeTokens';
+import { fontFamilies } from '../../render/typography';
 
-const PANEL_COLOUR = '#566497';
 const PANEL_HEIGHT = 600;
 const CORNER_RADIUS = 15;
 const HANDLE_WIDTH = 160;
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   panel: {
     height: PANEL_HEIGHT,
     width: '100%',
-    backgroundColor: PANEL_COLOUR,
+    backgroundColor: palette.accent,
     borderTopLeftRadius: CORNER_RADIUS,
     borderTopRightRadius: CORNER_RADIUS,
     alignItems: 'center',
@@ -101,10 +102,16 @@ const styles = StyleSheet.create({
   },
   handle: { width: HANDLE_WIDTH, borderBottomWidth: 3, borderBottomColor: 'white', marginTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 20, marginBottom: 10 },
-  title: { color: 'white', fontSize: 20, fontFamily: 'Inter-Black', textAlign: 'left', marginRight: 8 },
+  title: {
+    color: 'white',
+    fontSize: 20,
+    fontFamily: fontFamilies.display,
+    textAlign: 'left',
+    marginRight: 8,
+  },
   icon: { width: ICON_SIDE, height: ICON_SIDE },
   text: { color: 'white', fontSize: 16, fontStyle: 'italic', marginVertical: 10, alignSelf: 'stretch' },
   button: { height: 30, backgroundColor: 'white', borderRadius: 5, justifyContent: 'center' },
-  buttonLabel: { color: PANEL_COLOUR, fontSize: 20, fontFamily: 'Inter-Black', textAlign: 'center' },
+  buttonLabel: { color: palette.accent, fontSize: 20, fontFamily: fontFamilies.display, textAlign: 'center' },
   logo: { width: LOGO_SIDE, height: LOGO_SIDE, marginTop: LOGO_SPACE },
 });

@@ -9,6 +9,7 @@ import { settings } from '../../config/settings';
 import { useTracking } from '../../app/TrackingProvider';
 import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
+import { palette } from '../../render/themeTokens';
 import { recordScreenView } from '../../services/analytics/record';
 import { openLink } from '../../services/linking';
 import { AssistanceSheet } from '../AssistanceSheet/AssistanceSheet';
@@ -196,7 +197,7 @@ function ReviewGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0b0e1a' },
+  page: { flex: 1, backgroundColor: palette.page },
   firstHeading: { marginTop: 30 },
   strip: { height: STRIP_HEIGHT, marginTop: 25 },
   single: { marginTop: 10 },
@@ -216,13 +217,13 @@ const styles = StyleSheet.create({
   },
   questionIcon: { width: QUESTION_BUTTON_SIDE, height: QUESTION_BUTTON_SIDE },
   socialLinks: { flexDirection: 'row' },
-  socialLink: { borderBottomWidth: 2, borderBottomColor: '#abacbc' },
+  socialLink: { borderBottomWidth: 2, borderBottomColor: palette.rule },
   laterSocialLink: { marginLeft: 15 },
   socialIcon: { width: SOCIAL_ICON_SIDE, height: SOCIAL_ICON_SIDE },
   closingRule: {
     width: 54,
     height: 1,
-    backgroundColor: '#abacbc',
+    backgroundColor: palette.rule,
     marginTop: 20,
     marginLeft: 15,
     marginBottom: 40,

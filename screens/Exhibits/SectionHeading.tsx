@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../../render/themeTokens';
+import { fontFamilies } from '../../render/typography';
+
 type Props = { title: string; underlineWidth: number; size: number; style?: StyleProp<ViewStyle> };
 
 /** A left-set heading with its thin grey underline. */
@@ -14,6 +17,6 @@ export function SectionHeading({ title, underlineWidth, size, style }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginLeft: 15 },
-  title: { color: 'white', fontFamily: 'Inter-Black', textAlign: 'left' },
-  underline: { height: 1, backgroundColor: '#abacbc' },
+  title: { color: 'white', fontFamily: fontFamilies.display, textAlign: 'left' },
+  underline: { height: 1, backgroundColor: palette.rule },
 });

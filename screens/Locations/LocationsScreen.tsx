@@ -20,6 +20,8 @@ import { useTracking } from '../../app/TrackingProvider';
 import { getCities, getLocations } from '../../content/contentApi';
 import { isList, type PostRecord } from '../../content/records';
 import { CachedImage } from '../../render/CachedImage';
+import { palette } from '../../render/themeTokens';
+import { fontFamilies } from '../../render/typography';
 import { recordScreenView } from '../../services/analytics/record';
 import { drawablePosts, postTitle, sortByTitle } from '../postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
@@ -97,7 +99,7 @@ export function LocationsScreen() {
   const tileSize = { width: tileSide, height: tileSide };
 
   return (
-    <LinearGradient colors={['#192240', '#05070d']} style={styles.page}>
+    <LinearGradient colors={[palette.gradientTop, palette.gradientBottom]} style={styles.page}>
       {fontLoaded && (
         <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
           <View style={styles.headingBox}>
@@ -156,9 +158,9 @@ export function LocationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#192240' },
+  page: { flex: 1, backgroundColor: palette.gradientTop },
   headingBox: { alignSelf: 'center', borderBottomWidth: 2, borderBottomColor: 'white' },
-  heading: { color: 'white', fontSize: 40, fontFamily: 'Inter-Black', textAlign: 'center' },
+  heading: { color: 'white', fontSize: 40, fontFamily: fontFamilies.display, textAlign: 'center' },
   notFoundBox: { flexGrow: 1, alignItems: 'center' },
   notFound: { color: 'white', fontSize: 20, textAlign: 'center', marginTop: NOT_FOUND_MARGIN },
   retry: {
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     borderColor: 'white',
     borderRadius: TILE_RADIUS,
   },
-  retryLabel: { color: 'white', fontSize: 18, fontFamily: 'Inter-Black' },
+  retryLabel: { color: 'white', fontSize: 18, fontFamily: fontFamilies.display },
   grid: { paddingHorizontal: GRID_INSET },
   row: { justifyContent: 'space-between' },
   tile: {
@@ -192,7 +194,7 @@ const styles = StyleSheet.create({
     right: 0,
     color: 'white',
     fontSize: 25,
-    fontFamily: 'Inter-Black',
+    fontFamily: fontFamilies.display,
     textAlign: 'center',
   },
 });
