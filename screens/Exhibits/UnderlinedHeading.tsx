@@ -6,7 +6,7 @@ import { fontFamilies } from '../../render/typography';
 type Props = { title: string; underlineWidth: number; size: number; style?: StyleProp<ViewStyle> };
 
 /** A left-set heading with its thin grey underline. */
-export function SectionHeading({ title, underlineWidth, size, style }: Props) {
+export function UnderlinedHeading({ title, underlineWidth, size, style }: Props) {
   return (
     <View style={[styles.block, style]}>
       <Text style={[styles.title, { fontSize: size }]}>{title}</Text>
