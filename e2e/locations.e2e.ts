@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import jpeg from 'jpeg-js';
+import type { Page } from 'playwright-core';
+
 import { finishVisit, hostForSuite, openPhone, screenshot } from './harness';
 import { buttonLabels, clearEvents, loggedEvents, waitFor } from './visitSteps';
 
@@ -16,6 +19,24 @@ const DEMO_CITIES = [
   'Toronto',
 ];
 
+type Rgb = [number, number, number];
+
+/** The colour drawn at one point of the page, as the screen shows it. */
+async function colourAt(page: Page, x: number, y: number): Promise<Rgb> {
+  const shot = await page.screenshot({
+    type: 'jpeg',
+    quality: 100,
+    scale: 'css',
+    clip: { x, y, width: 1, height: 1 },
+  });
+  const { data } = jpeg.decode(shot, { useTArray: true });
+  return [data[0]!, data[1]!, data[2]!];
+}
+
+const hex = (colour: string): Rgb => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16)) as Rgb;
+const near = (found: Rgb, wanted: Rgb) =>
+  found.every((channel, index) => Math.abs(channel - wanted[index]!) <= 4);
+
 describe('choosing a city in a phone browser', () => {
   const host = hostForSuite();
 
@@ -27,6 +48,49 @@ describe('choosing a city in a phone browser', () => {
     assert.deepEqual(await buttonLabels(visit.page), DEMO_CITIES);
     await waitFor(async () => (await visit.page.locator('img[src^="blob:"]').count()) >= 4);
     await screenshot(visit, 'locations');
+    await finishVisit(visit);
+  });
+
+  it('draws the page ground as a gradient from the top colour to the bottom one', async () => {
+    const visit = await openPhone();
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('button', { name: 'Toronto' }).waitFor();
+    const page = await visit.page
+      .locator('div')
+      .filter({ visible: true })
+      .evaluateAll((boxes) =>
+        boxes
+          .filter((box) => getComputedStyle(box).backgroundImage.startsWith('linear-gradient'))
+          .map((box) => box.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    assert.equal(page.length, 1, 'one gradient ground');
+    const { left, top, bottom } = page[0]!;
+    // Left of the tiles, where nothing but the ground is drawn.
+    const [topColour, bottomColour] = [
+      await colourAt(visit.page, left + 3, top + 2),
+      await colourAt(visit.page, left + 3, bottom - 3),
+    ];
+    assert.ok(near(topColour, hex('#192240')), `top of the page is ${topColour}`);
+    assert.ok(near(bottomColour, hex('#05070d')), `bottom of the page is ${bottomColour}`);
+    await finishVisit(visit);
+  });
+
+  it('keeps the look of the search field when it takes focus', async () => {
+    const visit = await openPhone();
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('button', { name: 'Toronto' }).waitFor();
+    const search = visit.page.getByLabel('Search cities');
+    const field = await search.locator('xpath=../..').boundingBox();
+    assert.ok(field);
+    const around = { x: field.x - 6, y: field.y - 6, width: field.width + 12, height: field.height + 12 };
+    const before = await visit.page.screenshot({ clip: around });
+    await search.tap();
+    assert.equal(await search.evaluate((input) => input === document.activeElement), true);
+    assert.equal(await search.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
+    assert.ok(
+      before.equals(await visit.page.screenshot({ clip: around })),
+      'focus changed how the field looks',
+    );
     await finishVisit(visit);
   });
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 
 import { fakeFonts } from '../../services/fonts/fake';
 import { getCities, getLocations } from '../../content/contentApi';
@@ -143,6 +145,26 @@ describe('the Locations screen', () => {
     await act(async () => {});
     act(() => selection().selectCity(12));
     expect(screen.getByText('Change Location')).toBeTruthy();
+  });
+
+  it('paints the gradient over its base colour, and nothing above it paints a ground of its own', async () => {
+    mountLocations();
+    await act(async () => {});
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props.colors).toEqual(['#192240', '#05070d']);
+    expect(StyleSheet.flatten(gradient.props.style).backgroundColor).toBe('#192240');
+    const groundsAbove = (text: string) => {
+      const grounds: unknown[] = [];
+      // Up to the gradient's own view, the first one that carries its colours.
+      for (let node = screen.getByText(text).parent; node && !node.props.colors; node = node.parent) {
+        const ground = StyleSheet.flatten(node.props.style)?.backgroundColor;
+        if (ground !== undefined) grounds.push(ground);
+      }
+      return grounds;
+    };
+    // The tile's own picture base sits inside the tile, not between the tile and the gradient.
+    expect(groundsAbove('Select Your City')).toEqual([]);
+    expect(groundsAbove('Boston')).toEqual([]);
   });
 
   it('draws nothing but the gradient until the display font has loaded', async () => {

@@ -101,7 +101,7 @@ export function LocationsScreen() {
   return (
     <LinearGradient colors={[palette.gradientTop, palette.gradientBottom]} style={styles.page}>
       {fontLoaded && (
-        <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+        <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']}>
           <View style={styles.headingBox}>
             <Text style={styles.heading}>
               {selection.selectedCityId === null ? 'Select Your City' : 'Change Location'}
@@ -159,6 +159,8 @@ export function LocationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gradientTop },
+  // No ground of its own: the gradient behind it is the page's ground.
+  content: { flex: 1 },
   headingBox: { alignSelf: 'center', borderBottomWidth: 2, borderBottomColor: 'white' },
   heading: { color: 'white', fontSize: 40, fontFamily: fontFamilies.display, textAlign: 'center' },
   notFoundBox: { flexGrow: 1, alignItems: 'center' },

@@ -1,10 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 const BAR_WIDTH = '84%';
 const BAR_MARGIN = 12;
 const FIELD_HEIGHT = 35;
 const ICON_SIZE = 16;
+const FIELD_FILL = '#F5F5F5';
+const FIELD_BORDER = '#EBEBEB';
+// Browsers ring a focused input unless its outline style is none (a zero width is not enough);
+// the field looks the same focused or not. Phones draw no ring.
+const NO_FOCUS_RING = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} });
 
 type Props = { setSearchPhrase: (text: string) => void };
 
@@ -17,7 +22,7 @@ export function SearchBar({ setSearchPhrase }: Props) {
         <TextInput
           accessibilityLabel="Search cities"
           onChangeText={setSearchPhrase}
-          style={styles.input}
+          style={[styles.input, NO_FOCUS_RING]}
           autoCorrect={false}
           clearButtonMode="never"
         />
@@ -32,13 +37,12 @@ const styles = StyleSheet.create({
     height: FIELD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: FIELD_FILL,
     borderWidth: 3,
-    borderColor: '#EBEBEB',
+    borderColor: FIELD_BORDER,
     borderRadius: 8,
     paddingHorizontal: 8,
   },
   icon: { marginRight: 6 },
-  // No focus ring: focus does not change the field's look.
-  input: { flex: 1, fontSize: 16, padding: 0, color: 'black', outlineWidth: 0 },
+  input: { flex: 1, fontSize: 16, padding: 0, color: 'black' },
 });
