@@ -5,7 +5,7 @@ import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { finishVisit, hostForSuite, openPhone, screenshot } from './harness';
-import { buttonLabels, clearEvents, loggedEvents, waitFor } from './visitSteps';
+import { buttonLabels, clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 const DEMO_CITIES = [
   'Boston',
@@ -120,6 +120,42 @@ describe('choosing a city in a phone browser', () => {
     assert.equal(await visit.page.title(), 'All Exhibits');
     await visit.page.getByLabel('Settings').waitFor();
     await visit.page.getByText('Boston', { exact: true }).filter({ visible: true }).waitFor();
+    await finishVisit(visit);
+  });
+
+  it("draws the app's own pictures from files as fine as the 3x screen", async () => {
+    const visit = await openPhone();
+    await openCity(visit.page, host, 'Boston');
+    await visit.page.getByLabel('Facebook').waitFor();
+    const appPicture = /\/assets\/images\/([A-Za-z-]+)\.[0-9a-f]+(@[23]x)?\.png$/;
+    let drawn: { name: string; fileWidth: number; boxWidth: number }[] = [];
+    await waitFor(async () => {
+      const images = await visit.page.locator('img').evaluateAll((found) =>
+        found.map((image) => ({
+          address: (image as HTMLImageElement).src,
+          fileWidth: (image as HTMLImageElement).naturalWidth,
+          boxWidth: image.getBoundingClientRect().width,
+        })),
+      );
+      drawn = images.flatMap(({ address, fileWidth, boxWidth }) => {
+        const name = appPicture.exec(new URL(address).pathname)?.[1];
+        return name && boxWidth > 0 ? [{ name, fileWidth, boxWidth }] : [];
+      });
+      return drawn.length >= 5 && drawn.every((picture) => picture.fileWidth > 0);
+    });
+    assert.deepEqual([...new Set(drawn.map((picture) => picture.name))].sort(), [
+      'FacebookIcon',
+      'InstagramIcon',
+      'QuestionMarkIcon',
+      'logo',
+      'settings',
+    ]);
+    for (const picture of drawn) {
+      assert.ok(
+        picture.fileWidth >= 3 * picture.boxWidth,
+        `${picture.name}: ${picture.fileWidth} px for ${picture.boxWidth} pt`,
+      );
+    }
     await finishVisit(visit);
   });
 

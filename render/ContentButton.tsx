@@ -1,5 +1,6 @@
 import * as ReactNative from 'react-native';
 
+import { pictures } from '../assets/pictures';
 import type { ContentNavigation } from '../navigation/routes';
 import { openLink } from '../services/linking';
 import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLook';
@@ -76,11 +77,7 @@ function ButtonContent({ label, textColor }: { label: string; textColor: string 
       return (
         <View style={styles.ticketRow}>
           <Text style={[styles.ticketText, { color: textColor }]}>{` ${label}`}</Text>
-          <Image
-            source={require('../assets/images/IconTicket.png')}
-            resizeMode="contain"
-            style={styles.ticketIcon}
-          />
+          <Image source={pictures.ticket} resizeMode="contain" style={styles.ticketIcon} />
         </View>
       );
     default:
@@ -121,7 +118,7 @@ const APP_PICTURES = new Map<
   string,
   { source: ReactNative.ImageSourcePropType; style: ReactNative.ImageStyle }
 >([
-  ['MAP', { source: require('../assets/images/Maps-Icon-min.png'), style: styles.appIcon }],
-  ['WAYZ', { source: require('../assets/images/Waze-Icon-min.png'), style: styles.appIcon }],
-  ['Spotify', { source: require('../assets/images/Spotify-Icon-min.png'), style: styles.spotifyIcon }],
+  ['MAP', { source: pictures.maps, style: styles.appIcon }],
+  ['WAYZ', { source: pictures.waze, style: styles.appIcon }],
+  ['Spotify', { source: pictures.spotify, style: styles.spotifyIcon }],
 ]);

@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { DENSITIES } from '../assets/density';
 import { svgSize, svgToPng } from './rasterise';
 
 const ROOT = join(__dirname, '..');
@@ -11,7 +12,6 @@ const SOURCE_DIR = join(ROOT, 'assets', 'src');
 const IMAGES_DIR = join(ROOT, 'assets', 'images');
 const APP_SOURCE_DIR = join(SOURCE_DIR, 'app');
 const APP_IMAGES_DIR = join(ROOT, 'assets');
-const DENSITIES = [1, 2, 3] as const;
 
 function densitySuffix(density: number): string {
   return density === 1 ? '' : `@${density}x`;

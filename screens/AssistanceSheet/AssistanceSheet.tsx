@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '../../assets/pictures';
 import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
 import { openLink } from '../../services/linking';
@@ -53,7 +54,7 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
           />
           <View style={styles.titleRow}>
             <Text style={styles.title}>Need assistance?</Text>
-            <Image source={require('../../assets/images/QuestionMarkIcon.png')} style={styles.icon} />
+            <Image source={pictures.questionMark} style={styles.icon} />
           </View>
           <Text style={styles.text}>
             1. Can&apos;t find your tickets? You can resend your tickets to yourself:
@@ -69,7 +70,7 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
             }
             {contact}
           </Text>
-          <Image source={require('../../assets/images/logo.png')} style={styles.logo} />
+          <Image source={pictures.logo} style={styles.logo} />
         </View>
       </View>
     </Modal>

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pictures } from '../../assets/pictures';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
@@ -20,8 +21,6 @@ import { ExhibitStrip } from './ExhibitStrip';
 import { ReviewsRow } from './ReviewsRow';
 import { SocialLinks } from './SocialLinks';
 import { UnderlinedHeading } from './UnderlinedHeading';
-
-const QUESTION_MARK_ICON = require('../../assets/images/QuestionMarkIcon.png');
 
 const QUESTION_BUTTON_SIDE = 30;
 
@@ -108,7 +107,7 @@ export function ExhibitsScreen() {
 
         <View style={styles.linksRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Need assistance?" onPress={toggleSheet}>
-            <Image source={QUESTION_MARK_ICON} style={styles.questionIcon} />
+            <Image source={pictures.questionMark} style={styles.questionIcon} />
           </Pressable>
           <SocialLinks />
         </View>

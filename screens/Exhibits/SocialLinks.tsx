@@ -1,11 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictures } from '../../assets/pictures';
 import { settings } from '../../config/settings';
 import { palette } from '../../render/themeTokens';
 import { openLink } from '../../services/linking';
-
-const INSTAGRAM_ICON = require('../../assets/images/InstagramIcon.png');
-const FACEBOOK_ICON = require('../../assets/images/FacebookIcon.png');
 
 const ICON_SIDE = 23;
 const LINK_GAP = 15;
@@ -20,7 +18,7 @@ export function SocialLinks() {
         onPress={() => openLink(settings.instagramPage)}
         style={styles.link}
       >
-        <Image source={INSTAGRAM_ICON} style={styles.icon} />
+        <Image source={pictures.instagram} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="link"
@@ -28,7 +26,7 @@ export function SocialLinks() {
         onPress={() => openLink(settings.facebookPage)}
         style={[styles.link, styles.laterLink]}
       >
-        <Image source={FACEBOOK_ICON} style={styles.icon} />
+        <Image source={pictures.facebook} style={styles.icon} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,2 @@
+// Phones pick the @2x or @3x file for their screen from the bundled picture themselves.
+export { PICTURE_FILES as pictures } from './pictureFiles';
