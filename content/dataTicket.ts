@@ -287,6 +287,8 @@ export const dataTicket: TicketTable = {
         },
       ],
     },
+    // Oklahoma City is listed twice, alike, as in the table the released app has always carried;
+    // a lookup stops at the first entry, so this one is never read.
     {
       nameCity: 'Oklahoma City',
       artists: [

@@ -16,7 +16,7 @@ export const PALETTES = {
 export type PaletteName = keyof typeof PALETTES;
 export type ArtStyle = 'orbs' | 'waves' | 'tiles' | 'rays' | 'mark';
 
-export type ArtworkSpec = {
+export type Artwork = {
   width: number;
   height: number;
   style: ArtStyle;
@@ -42,7 +42,7 @@ function randomFrom(seed: number): () => number {
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
-function background(art: ArtworkSpec, colors: Palette): string {
+function background(art: Artwork, colors: Palette): string {
   if (art.transparent) return '';
   return [
     '<defs><linearGradient id="bg" x1="0" y1="0" x2="0.3" y2="1">',
@@ -53,7 +53,7 @@ function background(art: ArtworkSpec, colors: Palette): string {
   ].join('');
 }
 
-function orbs(art: ArtworkSpec, colors: Palette, random: () => number): string {
+function orbs(art: Artwork, colors: Palette, random: () => number): string {
   const { width, height } = art;
   const turn = (art.phase ?? 0) * Math.PI * 2;
   const parts: string[] = [];
@@ -78,7 +78,7 @@ function orbs(art: ArtworkSpec, colors: Palette, random: () => number): string {
   return parts.join('');
 }
 
-function waves(art: ArtworkSpec, colors: Palette, random: () => number): string {
+function waves(art: Artwork, colors: Palette, random: () => number): string {
   const { width, height } = art;
   const turn = (art.phase ?? 0) * Math.PI * 2;
   const parts: string[] = [];
@@ -102,7 +102,7 @@ function waves(art: ArtworkSpec, colors: Palette, random: () => number): string 
   return parts.join('');
 }
 
-function tiles(art: ArtworkSpec, colors: Palette, random: () => number): string {
+function tiles(art: Artwork, colors: Palette, random: () => number): string {
   const { width, height } = art;
   const turn = (art.phase ?? 0) * 360;
   const cell = Math.round(Math.min(width, height) / (4 + Math.floor(random() * 3)));
@@ -123,7 +123,7 @@ function tiles(art: ArtworkSpec, colors: Palette, random: () => number): string 
   return parts.join('');
 }
 
-function rays(art: ArtworkSpec, colors: Palette, random: () => number): string {
+function rays(art: Artwork, colors: Palette, random: () => number): string {
   const { width, height } = art;
   const turn = (art.phase ?? 0) * 360;
   const cx = width * (0.3 + random() * 0.4);
@@ -147,7 +147,7 @@ function rays(art: ArtworkSpec, colors: Palette, random: () => number): string {
 }
 
 /** A wordless emblem for an exhibit's title picture: bars and a ring on a transparent ground. */
-function mark(art: ArtworkSpec, colors: Palette, random: () => number): string {
+function mark(art: Artwork, colors: Palette, random: () => number): string {
   const { width, height } = art;
   const parts: string[] = [];
   const bars = 5 + Math.floor(random() * 4);
@@ -169,7 +169,7 @@ function mark(art: ArtworkSpec, colors: Palette, random: () => number): string {
   return parts.join('');
 }
 
-const DRAWERS: Record<ArtStyle, (art: ArtworkSpec, colors: Palette, random: () => number) => string> = {
+const DRAWERS: Record<ArtStyle, (art: Artwork, colors: Palette, random: () => number) => string> = {
   orbs,
   waves,
   tiles,
@@ -177,7 +177,7 @@ const DRAWERS: Record<ArtStyle, (art: ArtworkSpec, colors: Palette, random: () =
   mark,
 };
 
-export function drawArtwork(art: ArtworkSpec): string {
+export function drawArtwork(art: Artwork): string {
   const colors = PALETTES[art.palette];
   const random = randomFrom(art.seed);
   return [

@@ -5,14 +5,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { drawArtwork, type ArtStyle, type ArtworkSpec, type PaletteName } from './artwork';
+import { drawArtwork, type ArtStyle, type Artwork, type PaletteName } from './artwork';
 import { svgToJpeg, svgToPng } from './rasterise';
 
 const ROOT = join(__dirname, '..');
 const MEDIA_DIR = join(ROOT, 'server', 'content', 'media');
 const APP_VIDEO = join(ROOT, 'assets', 'video', 'background.mp4');
 
-type Picture = ArtworkSpec & { file: string };
+type Picture = Artwork & { file: string };
 
 const picture = (
   file: string,
@@ -124,7 +124,7 @@ const VIDEO_FPS = 12;
 const VIDEO_SECONDS = 4;
 
 /** Renders one full turn of the artwork's motion as frames, so the clip loops without a jump. */
-function writeLoopingVideo(art: ArtworkSpec, outputs: string[]): void {
+function writeLoopingVideo(art: Artwork, outputs: string[]): void {
   const frameDir = mkdtempSync(join(tmpdir(), 'quorvane-frames-'));
   try {
     const frames = VIDEO_FPS * VIDEO_SECONDS;
