@@ -19,7 +19,7 @@ describe('the app shell in a phone browser', () => {
   it('draws nothing at all until both fonts have loaded', async () => {
     const visit = await openPhone();
     const held: (() => void)[] = [];
-    await visit.page.route(/\.(ttf|otf)$/, (route) => {
+    await visit.page.route(/\.(ttf|otf|woff2)$/, (route) => {
       held.push(() => void route.continue());
     });
     await visit.page.goto(host.url);
