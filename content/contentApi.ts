@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { contentPaths } from './contentPaths';
 import type { ErrorRecord, PostRecord, TermRecord } from './records';
 
 /**
@@ -9,31 +10,8 @@ import type { ErrorRecord, PostRecord, TermRecord } from './records';
 export type ListAnswer<T> = T[] | ErrorRecord | null;
 export type PostAnswer = PostRecord | ErrorRecord | null;
 
-const CITY_POSTS = 3;
-const EXHIBIT_POSTS = 8;
-const ACTIVITY_POSTS = 4;
-const REVIEW_POSTS = 91;
-const REVIEW_STAR_POSTS = 92;
-const VIDEO_POSTS = 88;
-const FOR_YOU_POSTS = 80;
-const GALLERY_POSTS = 79;
-
-const POSTS_PER_PAGE = 30;
-
-/** The page text the two paged requests take, for a page counted from 1. */
-export function pageText(page: number): string {
-  return `per_page=${POSTS_PER_PAGE}&page=${page}`;
-}
-
-// "", "." and ".." are no path part that names a post: URL parsers drop them or
-// climb a level, and the request would reach another route instead.
-const NOT_A_POST_PART = new Set(['', '.', '..']);
-
-function postPathPart(postId: number | string): string {
-  const part = encodeURIComponent(String(postId));
-  if (NOT_A_POST_PART.has(part)) throw new Error(`post id ${JSON.stringify(postId)} names no post`);
-  return part;
-}
+// Screens take the page text from here, beside the requests that use it.
+export { pageText } from './contentPaths';
 
 /** The content requests under one base address, each giving up after `timeoutMs`. */
 export function createContentApi(baseUrl: string, timeoutMs: number) {
@@ -54,34 +32,27 @@ export function createContentApi(baseUrl: string, timeoutMs: number) {
     }
   }
 
-  const posts = (query: string) => request(() => `/posts?${query}`) as Promise<ListAnswer<PostRecord>>;
-  const terms = (path: string) => request(() => path) as Promise<ListAnswer<TermRecord>>;
-  const cityPosts = (category: number, cityId: number, perPage: number) =>
-    posts(`categories=${category}&cities=${cityId}&per_page=${perPage}`);
-  // The caller gives the page text first and the exhibit before the city, but the
-  // address carries the city filter first and the page text last.
-  const exhibitPosts = (category: number, page: string, exhibitId: number, cityId: number) =>
-    posts(`categories=${category}&cities=${cityId}&artists=${exhibitId}&${page}`);
+  const posts = (path: () => string) => request(path) as Promise<ListAnswer<PostRecord>>;
+  const terms = (path: () => string) => request(path) as Promise<ListAnswer<TermRecord>>;
 
   return {
-    getLocations: () => posts(`categories=${CITY_POSTS}&per_page=30`),
-    getExhibits: (cityId: number) => cityPosts(EXHIBIT_POSTS, cityId, 20),
-    getNews: (cityId: number) => cityPosts(ACTIVITY_POSTS, cityId, 20),
-    getReviews: (cityId: number) => cityPosts(REVIEW_POSTS, cityId, 60),
-    getReviewStar: (cityId: number) => cityPosts(REVIEW_STAR_POSTS, cityId, 60),
-    getPostsVideos: (cityId: number) => cityPosts(VIDEO_POSTS, cityId, 20),
+    getLocations: () => posts(() => contentPaths.getLocations()),
+    getExhibits: (cityId: number) => posts(() => contentPaths.getExhibits(cityId)),
+    getNews: (cityId: number) => posts(() => contentPaths.getNews(cityId)),
+    getReviews: (cityId: number) => posts(() => contentPaths.getReviews(cityId)),
+    getReviewStar: (cityId: number) => posts(() => contentPaths.getReviewStar(cityId)),
+    getPostsVideos: (cityId: number) => posts(() => contentPaths.getPostsVideos(cityId)),
     getBlogsByExhibits: (page: string, exhibitId: number, cityId: number) =>
-      exhibitPosts(FOR_YOU_POSTS, page, exhibitId, cityId),
+      posts(() => contentPaths.getBlogsByExhibits(page, exhibitId, cityId)),
     getPostsGallery: (page: string, exhibitId: number, cityId: number) =>
-      exhibitPosts(GALLERY_POSTS, page, exhibitId, cityId),
+      posts(() => contentPaths.getPostsGallery(page, exhibitId, cityId)),
     getSingleBlog: (postId: number | string) =>
-      request(() => `/posts/${postPathPart(postId)}`) as Promise<PostAnswer>,
-    getCities: () => terms('/cities?per_page=60'),
-    getArtists: () => terms('/artists'),
-    // WordPress's own list of post tags, asked for as the artists terms are.
-    getTags: () => terms('/tags'),
-    getBlogsByCategory: (categoryId: number) => posts(`categories=${categoryId}`),
-    getCategories: () => terms('/categories'),
+      request(() => contentPaths.getSingleBlog(postId)) as Promise<PostAnswer>,
+    getCities: () => terms(() => contentPaths.getCities()),
+    getArtists: () => terms(() => contentPaths.getArtists()),
+    getTags: () => terms(() => contentPaths.getTags()),
+    getBlogsByCategory: (categoryId: number) => posts(() => contentPaths.getBlogsByCategory(categoryId)),
+    getCategories: () => terms(() => contentPaths.getCategories()),
   };
 }
 

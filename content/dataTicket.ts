@@ -1,4 +1,4 @@
-import type { TicketTable } from './ticketConfig';
+import type { TicketTable } from './ticketTable';
 
 // The ticket and contact table the app ships with; the remote parameter
 // "configCities" replaces it whole whenever it holds a table.

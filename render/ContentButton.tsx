@@ -3,6 +3,7 @@ import * as ReactNative from 'react-native';
 import { pictures } from '../assets/pictures';
 import type { ContentNavigation } from '../navigation/routes';
 import { openLink } from '../services/linking';
+import { BUTTON_LABEL } from './buttonLabels';
 import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLook';
 import type { HtmlNode } from './htmlDrawing';
 import { attributeOf, labelOf } from './htmlNodes';
@@ -28,15 +29,15 @@ type Operations = Pick<ContentButtonProps, 'navigate' | 'push' | 'playerRef'>;
 /** What a press does is chosen by the exact label; every other label opens the button's value. */
 export function pressButton(label: string, value: string, { navigate, push, playerRef }: Operations): void {
   switch (label) {
-    case 'Gallery':
+    case BUTTON_LABEL.gallery:
       navigate?.('Gallery');
       return;
-    case 'Next Song':
+    case BUTTON_LABEL.nextSong:
       // Screens without push still open the song, reusing the post route if one is open.
       (push ?? navigate)?.('Post', { postId: value });
       playerRef.current?.pause();
       return;
-    case 'Venue Information':
+    case BUTTON_LABEL.venue:
       navigate?.('Venue', { isVenue: true });
       return;
     default:
@@ -67,13 +68,13 @@ function ButtonContent({ label, textColor }: { label: string; textColor: string 
   const appPicture = APP_PICTURES.get(label);
   if (appPicture) return <Image source={appPicture.source} resizeMode="contain" style={appPicture.style} />;
   switch (label) {
-    case 'Next Song':
+    case BUTTON_LABEL.nextSong:
       return (
         <View style={styles.nextSong}>
           <Text style={styles.nextSongText}>{` ${label}  >`}</Text>
         </View>
       );
-    case 'BUY TICKETS':
+    case BUTTON_LABEL.buyTickets:
       return (
         <View style={styles.ticketRow}>
           <Text style={[styles.ticketText, { color: textColor }]}>{` ${label}`}</Text>
@@ -118,7 +119,7 @@ const APP_PICTURES = new Map<
   string,
   { source: ReactNative.ImageSourcePropType; style: ReactNative.ImageStyle }
 >([
-  ['MAP', { source: pictures.maps, style: styles.appIcon }],
-  ['WAYZ', { source: pictures.waze, style: styles.appIcon }],
-  ['Spotify', { source: pictures.spotify, style: styles.spotifyIcon }],
+  [BUTTON_LABEL.map, { source: pictures.maps, style: styles.appIcon }],
+  [BUTTON_LABEL.waze, { source: pictures.waze, style: styles.appIcon }],
+  [BUTTON_LABEL.spotify, { source: pictures.spotify, style: styles.spotifyIcon }],
 ]);

@@ -8,6 +8,7 @@ import { attributeImageSize, contentMeasures, contentSheet, mediaStyles } from '
 import { ContentImage, MediaFrame, PostTitle, SectionHeading } from './contentViews';
 import { attributeOf, classContains, isElement, labelOf } from './htmlNodes';
 import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
+import { wrapContent } from './markup';
 import { PassRequests } from './passRequests';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
@@ -30,11 +31,7 @@ export type RichContentProps = Omit<ViewProps, 'style'> & {
   selectedExhibitId?: number | null;
 };
 
-/** The post's HTML in one `div`, line breaks removed rather than turned into spaces. */
-export function wrapContent(value: unknown): string {
-  const body = typeof value === 'string' ? value.replace(/[\r\n]+/g, '') : '';
-  return `<div>${body}</div>`;
-}
+export { wrapContent };
 
 /** Draws one post as native views on the dark page, with the app's media, headings and buttons. */
 export function RichContent({

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { contentBaseStyles } from './contentBaseStyles';
+import { leadingNumber } from './markup';
 import { platformValue } from './platformValue';
 import { mergeTagStyles, type TagStyles } from './tagStyles';
 import { padding } from './themeTokens';
@@ -18,12 +19,7 @@ export function contentMeasures(windowWidth: number, isGallery: boolean): Conten
   return { windowWidth, columnWidth, mediaWidth: isGallery ? columnWidth : windowWidth / 2 };
 }
 
-/** The digits an attribute starts with ("600px" gives 600); null when there are none or they make 0. */
-export function leadingNumber(text: string): number | null {
-  const digits = /^\s*(\d+)/.exec(text)?.[1];
-  const number = digits === undefined ? 0 : Number(digits);
-  return number > 0 && Number.isFinite(number) ? number : null;
-}
+export { leadingNumber };
 
 /** An image scaled to the media width by its width and height attributes; null when either is unusable. */
 export function attributeImageSize(
