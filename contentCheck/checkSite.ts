@@ -1,0 +1,320 @@
+// Reads a site as the app does and checks it: the terms and posts of every category the
+// app uses, its own requests per city and exhibit, and the ticket table.
+import { CATEGORY, contentPaths, pageText, POSTS_PER_PAGE } from '../content/contentPaths';
+import { isEndOfPages, isList, type TermRecord } from '../content/records';
+import { plainText } from '../content/plainText';
+import { findTermNamed } from '../screens/postTitles';
+import { OPENS_AS_POST_TAG } from '../screens/Exhibits/exhibitTap';
+import { CATEGORY_ROLES, FIXED_POSTS, VENDREL } from './conventions';
+import { quote } from './describe';
+import { createFindings, type GroupReport, type Unread } from './findings';
+import { checkFixedPosts, checkFixedTerms, checkTrailer } from './fixedCheck';
+import { checkListCap, reportPair, type PairCounts } from './listsCheck';
+import { checkNames, type PostSummary, type TermLists } from './namesCheck';
+import { createPostsCheck, readListedPost } from './postsCheck';
+import { createSiteReader, describeRefusal, ReadError, type Answer, type SiteReader } from './siteReader';
+import { checkTicketTable } from './ticketCheck';
+import type { TicketSource } from './ticketSource';
+
+export type CheckOptions = {
+  apiUrl: string;
+  timeoutMs: number;
+  concurrency?: number;
+  ticket: TicketSource;
+  /** Called with a one-line account of what is being read. */
+  progress?: (line: string) => void;
+  keptPerGroup?: number;
+};
+
+export type CheckResult = {
+  apiUrl: string;
+  ticketTable: { source: string; cities: number };
+  read: { categories: number; tags: number; cities: number; artists: number; posts: number };
+  groups: GroupReport[];
+  unread: Unread[];
+  summary: { errors: number; warnings: number; notes: number };
+  exitCode: 0 | 1 | 2;
+};
+
+const DEFAULT_CONCURRENCY = 6;
+// The posts fields the checks read; WordPress leaves the rest out of its answers.
+const POST_FIELDS = '_fields=id,title,content,categories,tags,jetpack_featured_media_url';
+const MOST_COUNTED_PAGES = 1000;
+
+const isTerm = (item: unknown): item is TermRecord =>
+  typeof item === 'object' &&
+  item !== null &&
+  typeof (item as TermRecord).id === 'number' &&
+  typeof (item as TermRecord).name === 'string';
+
+export async function checkSite(options: CheckOptions): Promise<CheckResult> {
+  const findings = createFindings(options.keptPerGroup);
+  const reader = createSiteReader({
+    apiUrl: options.apiUrl,
+    timeoutMs: options.timeoutMs,
+    concurrency: options.concurrency ?? DEFAULT_CONCURRENCY,
+  });
+  const progress = options.progress ?? (() => {});
+  const read = { categories: 0, tags: 0, cities: 0, artists: 0, posts: 0 };
+
+  async function attempt<T>(what: string, task: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await task();
+    } catch (error) {
+      if (!(error instanceof ReadError)) throw error;
+      findings.unreadable({ what, address: error.address, reason: error.reason });
+      return undefined;
+    }
+  }
+
+  const allTerms = (path: string, what: string) =>
+    attempt(what, async () => {
+      const terms: TermRecord[] = [];
+      await reader.readAllPages(path, (items) => terms.push(...items.filter(isTerm)));
+      return terms;
+    });
+  const appTerms = (path: string, what: string) =>
+    attempt(what, async () => (await reader.getList(path)).items.filter(isTerm));
+
+  progress('reading categories');
+  const categories = await allTerms('/categories', 'the categories');
+  let cityPosts: PostSummary[] | undefined;
+  let cityTermLists: TermLists | undefined;
+  let artistTermLists: TermLists | undefined;
+
+  // A host that does not answer its first request is not read further: every other
+  // request would wait out its own time-out.
+  if (categories !== undefined) {
+    read.categories = categories.length;
+    progress('reading tags, cities and exhibits');
+    const [tags, cities, artists, appCities, appArtists, listedCities, fixedAnswers] = await Promise.all([
+      allTerms('/tags', 'the tags'),
+      allTerms('/cities', 'the cities terms'),
+      allTerms('/artists', 'the artists terms'),
+      appTerms(contentPaths.getCities(), 'the cities terms as the app asks for them'),
+      appTerms(contentPaths.getArtists(), 'the artists terms as the app asks for them'),
+      attempt('the city posts as the Locations screen asks for them', async () => {
+        const { items } = await reader.getList(contentPaths.getLocations());
+        return new Set(items.map(readListedPost).map((post) => post?.id));
+      }),
+      readFixedPosts(reader, attempt),
+    ]);
+    read.tags = tags?.length ?? 0;
+    read.cities = cities?.length ?? 0;
+    read.artists = artists?.length ?? 0;
+    if (cities && appCities) cityTermLists = { all: cities, app: appCities };
+    if (artists && appArtists) artistTermLists = { all: artists, app: appArtists };
+    checkFixedTerms({ categories, tags, artists }, findings);
+    checkFixedPosts(fixedAnswers, findings);
+
+    const posts = await readPosts(reader, attempt, findings, progress);
+    read.posts = posts.count;
+    cityPosts = posts.cityPosts;
+    const { cityTerms } = checkNames(
+      {
+        cityPosts,
+        listedCityIds: listedCities as Set<number> | undefined,
+        cities: cityTermLists,
+        exhibitPosts: posts.exhibitPosts,
+        artists: artistTermLists,
+      },
+      findings,
+    );
+    if (listedCities && cityPosts)
+      checkListCap('city posts', 30, listedCities.size, cityPosts.length, findings);
+
+    const reachable = uniqueCities(cityPosts, cityTerms);
+    const pairs = await checkCities(reachable, artistTermLists?.app, reader, attempt, findings, progress);
+    await countPairs(pairs, reader, attempt, findings, progress);
+  }
+
+  progress('checking the ticket table');
+  const ticketCities = checkTicketTable(
+    options.ticket.text,
+    { cityTitles: cityPosts?.map((post) => post.title), artists: artistTermLists?.all },
+    findings,
+  );
+
+  const groups = findings.groups();
+  const summary = { errors: 0, warnings: 0, notes: 0 };
+  for (const group of groups) {
+    summary.errors += group.counts.error;
+    summary.warnings += group.counts.warning;
+    summary.notes += group.counts.note;
+  }
+  const unread = findings.unread();
+  return {
+    apiUrl: options.apiUrl,
+    ticketTable: { source: options.ticket.source, cities: ticketCities },
+    read,
+    groups,
+    unread,
+    summary,
+    exitCode: unread.length > 0 ? 2 : summary.errors > 0 ? 1 : 0,
+  };
+}
+
+type Attempt = <T>(what: string, task: () => Promise<T>) => Promise<T | undefined>;
+
+async function readFixedPosts(reader: SiteReader, attempt: Attempt): Promise<Map<number, Answer>> {
+  const answers = new Map<number, Answer>();
+  await Promise.all(
+    FIXED_POSTS.map(({ id }) =>
+      attempt(`post ${id}`, async () => {
+        answers.set(id, await reader.get(contentPaths.getSingleBlog(id)));
+      }),
+    ),
+  );
+  return answers;
+}
+
+async function readPosts(
+  reader: SiteReader,
+  attempt: Attempt,
+  findings: ReturnType<typeof createFindings>,
+  progress: (line: string) => void,
+) {
+  const postsCheck = createPostsCheck(findings);
+  const seen = new Set<number>();
+  const summaries = new Map<number, PostSummary[]>([
+    [CATEGORY.cities, []],
+    [CATEGORY.exhibits, []],
+  ]);
+  let cityPostsRead = false;
+  let exhibitPostsRead = false;
+  for (const { id: category, role } of CATEGORY_ROLES) {
+    const done = await attempt(`the posts of category ${category} (${role})`, () =>
+      reader.readAllPages(
+        `/posts?categories=${category}&${POST_FIELDS}`,
+        (items) => {
+          for (const item of items) {
+            const post = readListedPost(item);
+            if (post === null) continue;
+            seen.add(post.id);
+            summaries.get(category)?.push({ id: post.id, title: post.title, tags: post.tags });
+            postsCheck.check(post, category);
+          }
+        },
+        (page, of) =>
+          progress(
+            `reading posts of category ${category} (${role}): page ${page}${of === null ? '' : ` of ${of}`}`,
+          ),
+      ),
+    );
+    if (done !== undefined && category === CATEGORY.cities) cityPostsRead = true;
+    if (done !== undefined && category === CATEGORY.exhibits) exhibitPostsRead = true;
+  }
+  postsCheck.finish();
+  return {
+    count: seen.size,
+    cityPosts: cityPostsRead ? summaries.get(CATEGORY.cities) : undefined,
+    exhibitPosts: exhibitPostsRead ? summaries.get(CATEGORY.exhibits) : undefined,
+  };
+}
+
+type City = { id: number; name: string };
+
+/** The city terms the Locations screen can select, each once, named by its post's title. */
+function uniqueCities(cityPosts: PostSummary[] | undefined, cityTerms: Map<number, TermRecord>): City[] {
+  const cities = new Map<number, City>();
+  for (const post of cityPosts ?? []) {
+    const term = cityTerms.get(post.id);
+    if (term && !cities.has(term.id)) cities.set(term.id, { id: term.id, name: plainText(post.title) });
+  }
+  return [...cities.values()];
+}
+
+async function checkCities(
+  cities: City[],
+  appArtists: TermRecord[] | undefined,
+  reader: SiteReader,
+  attempt: Attempt,
+  findings: ReturnType<typeof createFindings>,
+  progress: (line: string) => void,
+): Promise<{ city: City; exhibit: City }[]> {
+  const pairs: { city: City; exhibit: City }[] = [];
+  let checked = 0;
+  await Promise.all(
+    cities.map(async (city) => {
+      const name = quote(city.name);
+      const list = (path: string, what: string) =>
+        attempt(`the ${what} of city ${city.id} ${name}`, () => reader.getList(path));
+      const [exhibits, news, reviews, videos] = await Promise.all([
+        list(contentPaths.getExhibits(city.id), 'exhibits'),
+        list(contentPaths.getNews(city.id), 'activities'),
+        list(contentPaths.getReviews(city.id), 'reviews'),
+        list(contentPaths.getPostsVideos(city.id), 'videos'),
+      ]);
+      for (const [what, cap, answer] of [
+        ['exhibits', 20, exhibits],
+        ['activities', 20, news],
+        ['reviews', 60, reviews],
+        ['videos', 20, videos],
+      ] as const)
+        if (answer)
+          checkListCap(`${name} ${what}`, cap, answer.items.length, answer.answer.total, findings, [city.id]);
+
+      const exhibitIds = new Set<number>();
+      for (const item of exhibits?.items ?? []) {
+        const post = readListedPost(item);
+        if (post === null || post.tags.includes(OPENS_AS_POST_TAG) || !appArtists) continue;
+        const term = findTermNamed(appArtists, plainText(post.title));
+        if (term === undefined || exhibitIds.has(term.id)) continue;
+        exhibitIds.add(term.id);
+        pairs.push({ city, exhibit: { id: term.id, name: plainText(term.name) } });
+      }
+      if (exhibitIds.has(VENDREL) && videos) checkTrailer(city, videos.items, findings);
+      checked += 1;
+      progress(`checking the lists of each city: ${checked} of ${cities.length}`);
+    }),
+  );
+  return pairs.sort(
+    (a, b) => a.city.name.localeCompare(b.city.name) || a.exhibit.name.localeCompare(b.exhibit.name),
+  );
+}
+
+/** The posts of a paged list: the paging header when the server sends it, else page by page. */
+async function countPaged(reader: SiteReader, pathOf: (page: string) => string): Promise<number> {
+  const first = await reader.get(pathOf(pageText(1)));
+  if (isEndOfPages(first.body)) return 0;
+  if (!isList(first.body)) throw new ReadError(first.address, describeRefusal(first));
+  if (first.total !== null) return first.total;
+  let count = first.body.length;
+  let last = first.body.length;
+  for (let page = 2; last >= POSTS_PER_PAGE && page <= MOST_COUNTED_PAGES; page += 1) {
+    const answer = await reader.get(pathOf(pageText(page)));
+    if (isEndOfPages(answer.body)) break;
+    if (!isList(answer.body)) throw new ReadError(answer.address, describeRefusal(answer));
+    last = answer.body.length;
+    count += last;
+  }
+  return count;
+}
+
+async function countPairs(
+  pairs: { city: City; exhibit: City }[],
+  reader: SiteReader,
+  attempt: Attempt,
+  findings: ReturnType<typeof createFindings>,
+  progress: (line: string) => void,
+): Promise<void> {
+  let counted = 0;
+  const counts = await Promise.all(
+    pairs.map(async ({ city, exhibit }): Promise<PairCounts | undefined> => {
+      const what = (list: string) => `the ${list} of ${quote(city.name)} / ${quote(exhibit.name)}`;
+      const [forYou, gallery] = await Promise.all([
+        attempt(what('For You posts'), () =>
+          countPaged(reader, (page) => contentPaths.getBlogsByExhibits(page, exhibit.id, city.id)),
+        ),
+        attempt(what('gallery posts'), () =>
+          countPaged(reader, (page) => contentPaths.getPostsGallery(page, exhibit.id, city.id)),
+        ),
+      ]);
+      counted += 1;
+      progress(`counting For You and gallery posts: ${counted} of ${pairs.length}`);
+      return forYou === undefined || gallery === undefined ? undefined : { city, exhibit, forYou, gallery };
+    }),
+  );
+  // Reported in a fixed order, whatever order the answers came in.
+  for (const pair of counts) if (pair) reportPair(pair, findings);
+}
