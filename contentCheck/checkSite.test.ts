@@ -1,0 +1,319 @@
+/** @jest-environment ./test/loopbackEnvironment.js */
+import { checkSite, type CheckResult } from './checkSite';
+import type { Finding, GroupId } from './findings';
+import { BOSTON, CLEAN_TICKETS, cleanSite, DENVER, post, serveSite, type SiteContent } from './testSite';
+
+beforeAll(() => {
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+});
+
+async function check(content: SiteContent, tickets: unknown = CLEAN_TICKETS): Promise<CheckResult> {
+  const site = await serveSite(content);
+  try {
+    const text = typeof tickets === 'string' ? tickets : JSON.stringify(tickets);
+    return await checkSite({ apiUrl: site.apiUrl, timeoutMs: 5000, ticket: { text, source: 'test' } });
+  } finally {
+    await site.close();
+  }
+}
+
+type Found = Finding & { group: GroupId };
+const found = (result: CheckResult): Found[] =>
+  result.groups.flatMap((group) => group.findings.map((finding) => ({ ...finding, group: group.id })));
+const problems = (result: CheckResult) => found(result).filter((finding) => finding.severity !== 'note');
+
+const withPost = (id: number, change: (post: SiteContent['posts'][number]) => void) => (site: SiteContent) =>
+  change(site.posts.find((candidate) => candidate.id === id)!);
+
+test('a site that keeps every convention checks clean, with its lists counted', async () => {
+  const result = await check(cleanSite());
+  expect(problems(result)).toEqual([]);
+  expect(result.unread).toEqual([]);
+  expect(result.exitCode).toBe(0);
+  expect(result.read).toMatchObject({ cities: 2, artists: 3, tags: 1, categories: 8 });
+  // Boston shows Vendrel and Cadmire, Denver Cadmire and Chambers of Light: four lists, each counted.
+  expect(
+    found(result)
+      .filter((finding) => finding.code === 'paging')
+      .map((finding) => finding.ids),
+  ).toEqual([
+    [BOSTON, 87],
+    [BOSTON, 84],
+    [DENVER, 87],
+    [DENVER, 81],
+  ]);
+});
+
+type Case = {
+  what: string;
+  change?: (site: SiteContent) => void;
+  tickets?: unknown;
+  expected: { group: GroupId; severity: Finding['severity']; code: string; ids?: number[]; text?: string }[];
+};
+
+const cases: Case[] = [
+  {
+    what: 'a city term renamed away from its post',
+    change: (site) => {
+      site.terms.cities[1]!.name = 'Denver City';
+    },
+    expected: [
+      { group: 'names', severity: 'error', code: 'city-without-term', ids: [101] },
+      { group: 'names', severity: 'warning', code: 'term-without-city', ids: [DENVER] },
+    ],
+  },
+  {
+    what: 'an exhibit post retitled',
+    change: withPost(112, (exhibit) => {
+      exhibit.title = 'Chambers Of Light';
+    }),
+    expected: [{ group: 'names', severity: 'error', code: 'exhibit-without-term', ids: [112] }],
+  },
+  {
+    what: 'names the server escapes differently in titles and terms',
+    change: (site) => {
+      site.terms.artists[0]!.name = "Salt & Sky's Rooms";
+      site.posts.find((candidate) => candidate.id === 112)!.title = "Salt & Sky's Rooms";
+    },
+    expected: [
+      {
+        group: 'names',
+        severity: 'warning',
+        code: 'name-escaped',
+        ids: [112, 81],
+        text: '"Salt &#038; Sky&#8217;s Rooms"',
+      },
+    ],
+  },
+  {
+    what: 'more exhibit terms than the first page the app asks for',
+    change: (site) => {
+      // Term lists are ordered by name: these push Vendrel, and only Vendrel, off the first page.
+      for (let index = 0; index < 10; index += 1)
+        site.terms.artists.push({ id: 500 + index, name: `Lumen ${index}`, slug: `lumen-${index}` });
+    },
+    expected: [{ group: 'names', severity: 'error', code: 'exhibit-term-out-of-reach', ids: [110, 84] }],
+  },
+  {
+    what: 'a missing category, tag and fixed exhibit',
+    change: (site) => {
+      site.terms.categories = site.terms.categories.filter((category) => category.id !== 92);
+      site.terms.tags = [{ id: 94, name: 'Family', slug: 'family' }];
+      site.terms.artists = site.terms.artists.filter((artist) => artist.id !== 81);
+      site.posts = site.posts.filter((candidate) => candidate.id !== 401 && candidate.id !== 113);
+      for (const candidate of site.posts) candidate.artists = candidate.artists.filter((id) => id !== 81);
+    },
+    expected: [
+      { group: 'fixed', severity: 'error', code: 'category-missing', ids: [92] },
+      { group: 'fixed', severity: 'error', code: 'tag-missing', ids: [93] },
+      { group: 'fixed', severity: 'error', code: 'exhibit-missing', ids: [81] },
+      { group: 'names', severity: 'error', code: 'exhibit-without-term', ids: [112] },
+    ],
+  },
+  {
+    what: 'a fixed post deleted and another in the wrong category',
+    change: (site) => {
+      site.posts = site.posts.filter((candidate) => candidate.id !== 1525);
+      site.posts.find((candidate) => candidate.id === 1333)!.categories = [4];
+    },
+    expected: [
+      {
+        group: 'fixed',
+        severity: 'error',
+        code: 'fixed-post-missing',
+        ids: [1525],
+        text: 'rest_post_invalid_id',
+      },
+      {
+        group: 'fixed',
+        severity: 'error',
+        code: 'fixed-post-wrong-category',
+        ids: [1333],
+        text: 'is in category 4, not 79',
+      },
+    ],
+  },
+  {
+    what: 'the trailer retitled in other letter case',
+    change: withPost(1461, (video) => {
+      video.title = 'Vendrel: Watch the trailer';
+    }),
+    expected: [
+      { group: 'fixed', severity: 'error', code: 'trailer-missing', ids: [BOSTON], text: 'post 1461' },
+    ],
+  },
+  {
+    what: 'a ticket table with faults in every kind of row',
+    tickets: {
+      result: [
+        {
+          nameCity: 'Boston',
+          mail: 'call the box office',
+          artists: [{ nameArtist: 'Vendrell', linkExcibit: 'https://tickets.example/v' }],
+        },
+        { nameCity: 'Boston', artists: [] },
+        {
+          nameCity: 'Bostn',
+          artists: [
+            { nameArtist: 'Cadmire', linkExcibit: 'http://tickets.example/c' },
+            { nameArtist: 'Cadmire' },
+          ],
+        },
+        { city: 'Denver' },
+        { nameCity: 'Denver' },
+      ],
+    },
+    expected: [
+      { group: 'tickets', severity: 'error', code: 'ticket-mail-invalid', text: 'entry 1 "Boston"' },
+      {
+        group: 'tickets',
+        severity: 'warning',
+        code: 'ticket-duplicate-city',
+        text: 'entry 2 "Boston" is shadowed by entry 1',
+      },
+      { group: 'tickets', severity: 'error', code: 'ticket-city-unknown', text: 'entry 3 "Bostn"' },
+      { group: 'tickets', severity: 'error', code: 'ticket-link-not-https', text: 'link 1 "Cadmire"' },
+      {
+        group: 'tickets',
+        severity: 'warning',
+        code: 'ticket-duplicate-exhibit',
+        text: 'link 2 for "Cadmire" is shadowed by link 1',
+      },
+      {
+        group: 'tickets',
+        severity: 'error',
+        code: 'ticket-row-malformed',
+        text: 'entry 4 has no "nameCity"',
+      },
+      { group: 'tickets', severity: 'warning', code: 'ticket-city-without-links', text: 'entry 5 "Denver"' },
+      { group: 'tickets', severity: 'error', code: 'ticket-exhibit-unknown', text: '"Vendrell"' },
+    ],
+  },
+  {
+    what: 'a ticket table that is not JSON',
+    tickets: '{"result": [',
+    expected: [{ group: 'tickets', severity: 'error', code: 'ticket-table-malformed', text: 'not JSON' }],
+  },
+  {
+    what: 'post markup the app cannot act on',
+    change: withPost(300, (activity) => {
+      activity.content = [
+        '<button class="new-button">Reserve</button>',
+        '<button>venue information</button>',
+        '<button value="">MAP</button>',
+        '<button>Next Song</button>',
+        '<button value="https://example.com/a">Next Song</button>',
+        '<button value="ftp://files.example/map">WAYZ</button>',
+        '<a href="javascript:alert(1)">x</a><a href="/relative">y</a>',
+        // Inside a heading nothing is drawn but the label, so nothing there is checked.
+        '<strong><a href="javascript:void(0)">z</a></strong>',
+        '<img src="{{uploads}}/pic.jpg" width="auto" height="400">',
+        '<video><source src="{{uploads}}/clip.mp4"></video><audio></audio>',
+      ].join('\n');
+    }),
+    expected: [
+      {
+        group: 'posts',
+        severity: 'error',
+        code: 'button-does-nothing',
+        ids: [300],
+        text: '4 buttons that do nothing when tapped (no label the app acts on, no value): "Reserve"; "venue information" (labels are exact: "Venue Information"?); "MAP" without the address to open in its value; "Next Song" without the post id in its value',
+      },
+      {
+        group: 'posts',
+        severity: 'error',
+        code: 'next-song-not-a-post',
+        ids: [300],
+        text: '"https://example.com/a"',
+      },
+      {
+        group: 'posts',
+        severity: 'error',
+        code: 'link-refused',
+        ids: [300],
+        text: '3 links the app refuses to open: button "WAYZ" → "ftp://files.example/map" ("ftp:"); "javascript:alert(1)" ("javascript:"); "/relative" (no scheme)',
+      },
+      { group: 'posts', severity: 'warning', code: 'img-without-size', ids: [300], text: '"pic.jpg"' },
+      {
+        group: 'posts',
+        severity: 'error',
+        code: 'media-without-src',
+        ids: [300],
+        text: '<video> with its address in a <source> child, which the app does not read; <audio>',
+      },
+    ],
+  },
+  {
+    what: 'posts without featured pictures and a video without an address',
+    change: (site) => {
+      withPost(1528, (tile) => (tile.featuredMedia = null))(site);
+      withPost(200, (row) => (row.featuredMedia = null))(site);
+      withPost(1461, (video) => (video.content = '<p>Soon</p>'))(site);
+    },
+    expected: [
+      {
+        group: 'posts',
+        severity: 'error',
+        code: 'no-featured-picture',
+        ids: [1528],
+        text: '1 For You post has',
+      },
+      { group: 'posts', severity: 'warning', code: 'no-featured-picture', ids: [200], text: 'gallery' },
+      { group: 'posts', severity: 'error', code: 'video-without-address', ids: [1461] },
+    ],
+  },
+  {
+    what: 'a city with more activities than the app asks for, and an empty For You grid',
+    change: (site) => {
+      for (let index = 0; index < 20; index += 1)
+        site.posts.push(post({ id: 600 + index, title: `Talk ${index}`, categories: [4], cities: [BOSTON] }));
+      for (const candidate of site.posts) if (candidate.categories.includes(80)) candidate.cities = [BOSTON];
+    },
+    expected: [
+      {
+        group: 'lists',
+        severity: 'warning',
+        code: 'list-cut',
+        ids: [BOSTON],
+        text: '"Boston" activities: 21 posts, but the app asks for 20',
+      },
+      { group: 'lists', severity: 'warning', code: 'list-empty', ids: [DENVER, 87], text: 'For You grid' },
+      { group: 'lists', severity: 'warning', code: 'list-empty', ids: [DENVER, 81], text: 'For You grid' },
+    ],
+  },
+];
+
+test.each(cases)('$what', async ({ change, tickets, expected }) => {
+  const site = cleanSite();
+  change?.(site);
+  const result = await check(site, tickets);
+  const seen = problems(result).map(({ group, severity, code, ids, message }) => ({
+    group,
+    severity,
+    code,
+    ids,
+    message,
+  }));
+  for (const { text, ...finding } of expected)
+    expect(seen).toContainEqual(
+      expect.objectContaining({ ...finding, ...(text ? { message: expect.stringContaining(text) } : {}) }),
+    );
+  // Nothing beyond what the change explains.
+  expect(seen).toHaveLength(expected.length);
+  expect(result.exitCode).toBe(expected.some((finding) => finding.severity === 'error') ? 1 : 0);
+});
+
+test('counts the For You and gallery pages a long list needs', async () => {
+  const site = cleanSite();
+  for (let index = 0; index < 60; index += 1)
+    site.posts.push(
+      post({ id: 2000 + index, title: `Story ${index}`, categories: [80], cities: [BOSTON], artists: [84] }),
+    );
+  const result = await check(site);
+  const vendrel = found(result).find(
+    (finding) => finding.code === 'paging' && finding.ids?.join() === `${BOSTON},84`,
+  );
+  expect(vendrel?.message).toBe(
+    '"Boston" / "Vendrel" (city 12, exhibit 84): For You 66 posts (3 pages), gallery 2 posts (1 page), 30 a page',
+  );
+});
