@@ -1,4 +1,7 @@
 /** @jest-environment ./test/loopbackEnvironment.js */
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { checkSite, type CheckResult } from './checkSite';
 import type { Finding, GroupId } from './findings';
 import { BOSTON, CLEAN_TICKETS, cleanSite, DENVER, post, serveSite, type SiteContent } from './testSite';
@@ -317,3 +320,82 @@ test('counts the For You and gallery pages a long list needs', async () => {
     '"Boston" / "Vendrel" (city 12, exhibit 84): For You 66 posts (3 pages), gallery 2 posts (1 page), 30 a page',
   );
 });
+
+test('a site of 10,000 posts is read page by page, a few requests at a time, keeping a bounded report', async () => {
+  const POSTS = 10_000;
+  const PER_PAGE = 100;
+  let inFlight = 0;
+  let mostInFlight = 0;
+  const json = (response: ServerResponse, body: unknown, headers: Record<string, string> = {}) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+    response.end(JSON.stringify(body));
+  };
+  const server = createServer((request, response) => {
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    response.on('close', () => (inFlight -= 1));
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const route = url.pathname.replace('/wp-json/wp/v2', '');
+    // Answer a little later, so requests overlap as they would on a real server.
+    setTimeout(() => {
+      if (route === '/categories')
+        json(
+          response,
+          [3, 4, 8, 79, 80, 88, 91, 92].map((id) => ({ id, name: `Category ${id}` })),
+        );
+      else if (route === '/tags') json(response, [{ id: 93, name: 'Opens as post' }]);
+      else if (route === '/artists')
+        json(
+          response,
+          [81, 84, 87].map((id) => ({ id, name: `Exhibit ${id}` })),
+        );
+      else if (route === '/posts' && url.searchParams.get('categories') === '80') {
+        const page = Number(url.searchParams.get('page'));
+        const posts = Array.from({ length: PER_PAGE }, (_, index) => ({
+          id: 100_000 + (page - 1) * PER_PAGE + index,
+          title: { rendered: 'Story' },
+          content: { rendered: '<p>Story</p><button>Reserve</button>' },
+          jetpack_featured_media_url: '',
+          tags: [],
+        }));
+        json(response, posts, { 'X-WP-Total': String(POSTS), 'X-WP-TotalPages': String(POSTS / PER_PAGE) });
+      } else if (route.startsWith('/posts/')) {
+        response.writeHead(404, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' }));
+      } else json(response, [], { 'X-WP-Total': '0', 'X-WP-TotalPages': '0' });
+    }, 2);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const pages: string[] = [];
+  try {
+    const result = await checkSite({
+      apiUrl: `http://127.0.0.1:${port}/wp-json/wp/v2`,
+      timeoutMs: 10_000,
+      ticket: { text: JSON.stringify(CLEAN_TICKETS), source: 'test' },
+      progress: (line) => {
+        if (line.startsWith('reading posts of category 80')) pages.push(line);
+      },
+    });
+    expect(result.unread).toEqual([]);
+    expect(result.read.posts).toBe(POSTS);
+    expect(mostInFlight).toBeLessThanOrEqual(6);
+    expect(pages).toHaveLength(POSTS / PER_PAGE);
+    expect(pages.at(-1)).toBe('reading posts of category 80 (For You posts): page 100 of 100');
+
+    const posts = result.groups.find((group) => group.id === 'posts')!;
+    // One dead button per post and one line for the missing pictures: all counted, the first 100 of a kind kept.
+    expect(posts.counts.error).toBe(POSTS + 1);
+    expect(posts.findings).toHaveLength(101);
+    expect(posts.omitted).toBe(POSTS - 100);
+    const picture = posts.findings.find((finding) => finding.code === 'no-featured-picture');
+    expect(picture?.message).toMatch(
+      /^10000 For You posts have no featured picture .*: 100000, 100001, .* and 9988 more$/,
+    );
+    expect(picture?.ids).toHaveLength(200);
+    expect(JSON.stringify(result).length).toBeLessThan(100_000);
+  } finally {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}, 120_000);

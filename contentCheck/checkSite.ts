@@ -23,7 +23,8 @@ export type CheckOptions = {
   ticket: TicketSource;
   /** Called with a one-line account of what is being read. */
   progress?: (line: string) => void;
-  keptPerGroup?: number;
+  /** How many findings of each kind the report keeps; the rest are only counted. */
+  keptPerKind?: number;
 };
 
 export type CheckResult = {
@@ -48,7 +49,7 @@ const isTerm = (item: unknown): item is TermRecord =>
   typeof (item as TermRecord).name === 'string';
 
 export async function checkSite(options: CheckOptions): Promise<CheckResult> {
-  const findings = createFindings(options.keptPerGroup);
+  const findings = createFindings(options.keptPerKind);
   const reader = createSiteReader({
     apiUrl: options.apiUrl,
     timeoutMs: options.timeoutMs,

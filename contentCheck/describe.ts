@@ -14,8 +14,9 @@ export function termName(kind: 'cities' | 'artists', term: { id: number; name: s
   return `${kind} term ${term.id} ${quote(plainText(term.name))}`;
 }
 
-/** Ids as a short list: the first few, then how many more. */
-export function idList(ids: number[], most = 12): string {
-  const shown = ids.slice(0, most).join(', ');
-  return ids.length > most ? `${shown} and ${ids.length - most} more` : shown;
+/** Ids as a short list: the first few, then how many more of `total`. */
+export function idList(ids: number[], total = ids.length, most = 12): string {
+  const shown = ids.slice(0, most);
+  const more = total - shown.length;
+  return more > 0 ? `${shown.join(', ')} and ${more} more` : shown.join(', ');
 }

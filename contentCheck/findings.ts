@@ -1,5 +1,6 @@
-// What the checker found, grouped as the report shows it. Each group keeps at most
-// a fixed number of findings and counts the rest, so a site of any size fits in memory.
+// What the checker found, grouped as the report shows it. Each group keeps at most a
+// fixed number of findings of each kind and counts the rest, so a site of any size fits
+// in memory and a flood of one kind never hides another.
 
 export type Severity = 'error' | 'warning' | 'note';
 
@@ -30,13 +31,13 @@ export type GroupReport = {
   title: string;
   counts: Record<Severity, number>;
   findings: Finding[];
-  /** Findings counted but not kept, beyond the group's limit. */
+  /** Findings counted but not kept, beyond the limit for their kind. */
   omitted: number;
 };
 
-export const DEFAULT_KEPT_PER_GROUP = 500;
+export const DEFAULT_KEPT_PER_KIND = 100;
 
-export function createFindings(keptPerGroup = DEFAULT_KEPT_PER_GROUP) {
+export function createFindings(keptPerKind = DEFAULT_KEPT_PER_KIND) {
   const groups = new Map<GroupId, GroupReport>(
     GROUPS.map(({ id, title }) => [
       id,
@@ -44,12 +45,17 @@ export function createFindings(keptPerGroup = DEFAULT_KEPT_PER_GROUP) {
     ]),
   );
   const unread: Unread[] = [];
+  const keptOfKind = new Map<string, number>();
 
   const add = (group: GroupId, finding: Finding) => {
     const report = groups.get(group) as GroupReport;
     report.counts[finding.severity] += 1;
-    if (report.findings.length < keptPerGroup) report.findings.push(finding);
-    else report.omitted += 1;
+    const kind = `${group}:${finding.code}`;
+    const kept = keptOfKind.get(kind) ?? 0;
+    if (kept < keptPerKind) {
+      report.findings.push(finding);
+      keptOfKind.set(kind, kept + 1);
+    } else report.omitted += 1;
   };
 
   return {
@@ -61,7 +67,7 @@ export function createFindings(keptPerGroup = DEFAULT_KEPT_PER_GROUP) {
     note: (group: GroupId, code: string, message: string, ids?: number[]) =>
       add(group, { severity: 'note', code, message, ids }),
     unreadable: (entry: Unread) => {
-      if (unread.length < keptPerGroup) unread.push(entry);
+      if (unread.length < keptPerKind) unread.push(entry);
     },
     groups: () => [...groups.values()],
     unread: () => unread,

@@ -95,7 +95,7 @@ export function createPostsCheck(findings: Findings) {
       const pictureOnly = PICTURE_ONLY_CATEGORIES.has(category);
       const message = `${count} ${name} post${count === 1 ? ' has' : 's have'} no featured picture (${
         pictureOnly ? 'their tiles show nothing' : 'their rows show the title on a blank'
-      }): ${idList(ids)}`;
+      }): ${idList(ids, count)}`;
       if (pictureOnly) findings.error('posts', 'no-featured-picture', message, ids);
       else findings.warning('posts', 'no-featured-picture', message, ids);
     }

@@ -39,7 +39,7 @@ export function textReport(result: CheckResult, colour: boolean): string {
       error > 0 ? paint('error', 'FAIL') : warning > 0 ? paint('warning', 'WARN') : paint('bold', 'ok  ');
     lines.push('', `${status} ${paint('bold', group.title)}: ${parts.join(', ')}`);
     for (const finding of group.findings) lines.push(`  ${label(finding.severity)} ${finding.message}`);
-    if (group.omitted > 0) lines.push(`  … and ${group.omitted} more not shown`);
+    if (group.omitted > 0) lines.push(`  … and ${group.omitted} more of the same kinds, not shown`);
   }
   const { errors, warnings } = result.summary;
   const verdict =

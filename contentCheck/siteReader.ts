@@ -50,6 +50,21 @@ function limiter(most: number) {
   };
 }
 
+// A kept-alive connection that the server closes just as a request goes out is reset
+// before any answer; a GET may safely go out again, once, on a new connection.
+const STALE_CONNECTION = new Set(['ECONNRESET', 'UND_ERR_SOCKET', 'EPIPE']);
+
+async function fetchOnce(address: string, signal: AbortSignal): Promise<Response> {
+  const send = () => fetch(address, { signal, headers: { Accept: 'application/json' } });
+  try {
+    return await send();
+  } catch (error) {
+    const code = (error as { cause?: { code?: unknown } }).cause?.code;
+    if (signal.aborted || typeof code !== 'string' || !STALE_CONNECTION.has(code)) throw error;
+    return send();
+  }
+}
+
 function headerNumber(headers: Headers, name: string): number | null {
   const text = headers.get(name);
   if (text === null || !/^\d+$/.test(text.trim())) return null;
@@ -122,10 +137,7 @@ export function createSiteReader(options: ReaderOptions) {
       try {
         let response: Response;
         try {
-          response = await fetch(address, {
-            signal: controller.signal,
-            headers: { Accept: 'application/json' },
-          });
+          response = await fetchOnce(address, controller.signal);
         } catch (error) {
           throw new ReadError(
             address,
