@@ -229,3 +229,30 @@ describe("the content client's own tests against the real WordPress", () => {
     }
   });
 });
+
+describe('the content checker against the real WordPress', () => {
+  test('finds nothing in the demo content but the names WordPress escapes', async () => {
+    const checker = [require.resolve('tsx/cli'), 'contentCheck/main.ts', '--json'];
+    const site = [
+      '--host',
+      (wordpress as RealWordPress).origin,
+      '--config',
+      join(ROOT, 'server', 'remote-config.json'),
+    ];
+    const { stdout } = await promisify(execFile)(process.execPath, [...checker, ...site], {
+      cwd: ROOT,
+      maxBuffer: 16 * 1024 * 1024,
+    }).catch((error: { stdout?: string; message: string }) => {
+      assert.fail(`the checker failed against WordPress: ${error.message}\n${error.stdout ?? ''}`);
+    });
+    const report = JSON.parse(stdout) as {
+      exitCode: number;
+      groups: { findings: { severity: string; code: string }[] }[];
+    };
+    const problems = report.groups.flatMap((group) =>
+      group.findings.filter((finding) => finding.severity !== 'note').map((finding) => finding.code),
+    );
+    assert.equal(report.exitCode, 0);
+    assert.deepEqual(problems, ['name-escaped', 'name-escaped', 'name-escaped']);
+  });
+});
