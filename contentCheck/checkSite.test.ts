@@ -399,3 +399,27 @@ test('a site of 10,000 posts is read page by page, a few requests at a time, kee
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 }, 120_000);
+
+test('more cities than the Locations screen and the city terms request reach', async () => {
+  const site = cleanSite();
+  // Named to sort before Boston and Denver, and newer than them.
+  for (let index = 0; index < 60; index += 1) {
+    const name = `Alder ${String(index).padStart(2, '0')}`;
+    site.terms.cities.push({ id: 700 + index, name, slug: `alder-${index}` });
+    site.posts.push(post({ id: 700 + index, title: name, categories: [3], cities: [700 + index] }));
+  }
+  const result = await check(site);
+  const seen = problems(result);
+  expect(
+    seen
+      .filter((finding) => finding.code === 'city-term-out-of-reach')
+      .map((finding) => finding.ids)
+      .sort(),
+  ).toEqual([
+    [100, BOSTON],
+    [101, DENVER],
+  ]);
+  const unlisted = seen.filter((finding) => finding.code === 'city-not-listed');
+  expect(unlisted).toHaveLength(62 - 30);
+  expect(unlisted.map((finding) => finding.ids?.[0])).toEqual(expect.arrayContaining([100, 101]));
+});

@@ -96,7 +96,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
       appTerms(contentPaths.getArtists(), 'the artists terms as the app asks for them'),
       attempt('the city posts as the Locations screen asks for them', async () => {
         const { items } = await reader.getList(contentPaths.getLocations());
-        return new Set(items.map(readListedPost).map((post) => post?.id));
+        return new Set(items.map((item) => readListedPost(item)?.id).filter((id) => id !== undefined));
       }),
       readFixedPosts(reader, attempt),
     ]);
@@ -114,16 +114,13 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     const { cityTerms } = checkNames(
       {
         cityPosts,
-        listedCityIds: listedCities as Set<number> | undefined,
+        listedCityIds: listedCities,
         cities: cityTermLists,
         exhibitPosts: posts.exhibitPosts,
         artists: artistTermLists,
       },
       findings,
     );
-    if (listedCities && cityPosts)
-      checkListCap('city posts', 30, listedCities.size, cityPosts.length, findings);
-
     const reachable = uniqueCities(cityPosts, cityTerms);
     const pairs = await checkCities(reachable, artistTermLists?.app, reader, attempt, findings, progress);
     await countPairs(pairs, reader, attempt, findings, progress);

@@ -9,6 +9,7 @@ import { attributeOf, classContains, labelOf } from '../render/htmlNodes';
 import { DROPPED_TAGS } from '../render/htmlTags';
 import { leadingNumber, wrapContent } from '../render/markup';
 import { openableLink } from '../services/linking/linkGuard';
+import { quote } from './describe';
 
 export type MarkupProblem = {
   severity: 'error' | 'warning';
@@ -21,9 +22,6 @@ export type MarkupProblem = {
 
 // The renderer draws these nodes with views of its own and never walks their children.
 const REPLACED_TAGS = new Set(['video', 'audio', 'img', 'strong', 'button', 'h1']);
-
-const quoted = (text: string, most = 60) =>
-  JSON.stringify(text.length > most ? text.slice(0, most) + '…' : text);
 
 function schemeOf(address: string): string {
   const scheme = /^([^:/?#]*):/.exec(address.trim())?.[1];
@@ -49,10 +47,10 @@ function checkButton(node: Element, found: (problem: MarkupProblem) => void): vo
         label === BUTTON_LABEL.nextSong
           ? `"Next Song" without the post id in its value`
           : near !== undefined
-            ? `${quoted(label)} (labels are exact: ${quoted(near)}?)`
+            ? `${quote(label)} (labels are exact: ${quote(near)}?)`
             : KNOWN_BUTTON_LABELS.has(label)
-              ? `${quoted(label)} without the address to open in its value`
-              : quoted(label),
+              ? `${quote(label)} without the address to open in its value`
+              : quote(label),
     });
     return;
   }
@@ -62,7 +60,7 @@ function checkButton(node: Element, found: (problem: MarkupProblem) => void): vo
         severity: 'error',
         code: 'next-song-not-a-post',
         what: '"Next Song" buttons whose value is not a post id',
-        detail: quoted(value),
+        detail: quote(value),
       });
     return;
   }
@@ -71,7 +69,7 @@ function checkButton(node: Element, found: (problem: MarkupProblem) => void): vo
       severity: 'error',
       code: 'link-refused',
       what: 'links the app refuses to open',
-      detail: `button ${quoted(label, 30)} → ${quoted(value)} (${schemeOf(value)})`,
+      detail: `button ${quote(label, 30)} → ${quote(value)} (${schemeOf(value)})`,
     });
 }
 
@@ -87,7 +85,7 @@ function checkElement(node: Element, found: (problem: MarkupProblem) => void): v
           severity: 'error',
           code: 'link-refused',
           what: 'links the app refuses to open',
-          detail: `${quoted(href)} (${schemeOf(href)})`,
+          detail: `${quote(href)} (${schemeOf(href)})`,
         });
       return;
     }
@@ -101,7 +99,7 @@ function checkElement(node: Element, found: (problem: MarkupProblem) => void): v
           severity: 'warning',
           code: 'img-without-size',
           what: 'pictures without a usable width and height (the app cannot size them)',
-          detail: quoted(attributeOf(node, 'src').split('/').pop() ?? ''),
+          detail: quote(attributeOf(node, 'src').split('/').pop() ?? ''),
         });
       return;
     case 'video':
