@@ -82,6 +82,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
   let cityPosts: PostSummary[] | undefined;
   let cityTermLists: TermLists | undefined;
   let artistTermLists: TermLists | undefined;
+  let allArtists: TermRecord[] | undefined;
 
   // A host that does not answer its first request is not read further: every other
   // request would wait out its own time-out.
@@ -103,6 +104,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     read.tags = tags?.length ?? 0;
     read.cities = cities?.length ?? 0;
     read.artists = artists?.length ?? 0;
+    allArtists = artists;
     if (cities && appCities) cityTermLists = { all: cities, app: appCities };
     if (artists && appArtists) artistTermLists = { all: artists, app: appArtists };
     checkFixedTerms({ categories, tags, artists }, findings);
@@ -129,7 +131,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
   progress('checking the ticket table');
   const ticketCities = checkTicketTable(
     options.ticket.text,
-    { cityTitles: cityPosts?.map((post) => post.title), artists: artistTermLists?.all },
+    { cityTitles: cityPosts?.map((post) => post.title), artists: allArtists },
     findings,
   );
 
