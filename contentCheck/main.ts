@@ -5,4 +5,8 @@ runCli(process.argv.slice(2), { stdout: process.stdout, stderr: process.stderr, 
   (status) => {
     process.exitCode = status;
   },
+  (error: unknown) => {
+    process.stderr.write(`check-content: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 2;
+  },
 );

@@ -4,10 +4,28 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { DemoPost, DemoTerm, TaxonomyName } from '../server/content/load';
 import { startHost } from '../server/main';
 
-export type SiteContent = { terms: Record<TaxonomyName, DemoTerm[]>; posts: DemoPost[] };
+// The local host's content files, as an editor writes them (it checks them at start).
+type DemoTerm = { id: number; name: string; slug: string };
+type DemoPost = {
+  id: number;
+  date: string;
+  slug: string;
+  title: string;
+  content: string | string[];
+  excerpt: string;
+  categories: number[];
+  tags: number[];
+  cities: number[];
+  artists: number[];
+  featuredMedia: string | null;
+};
+
+export type SiteContent = {
+  terms: Record<'categories' | 'tags' | 'cities' | 'artists', DemoTerm[]>;
+  posts: DemoPost[];
+};
 
 const term = (id: number, name: string): DemoTerm => ({
   id,
