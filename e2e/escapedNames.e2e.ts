@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { finishVisit, hostForSuite, openPhone, type Host } from './harness';
+import { type Host, hostForSuite, visit } from './harness';
 import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 // WordPress sends "Coeur d&#8217;Alene" as a title and "Coeur d'Alene" as the term name;
@@ -40,15 +40,15 @@ describe('names that WordPress escapes', () => {
   const host = hostForSuite();
 
   it('shows and reaches a city and an exhibit whose names hold an apostrophe', async () => {
-    const visit = await openPhone();
-    await tapExhibit(visit.page, host, CITY, EXHIBIT_WITH_APOSTROPHE);
-    assert.ok(visit.requests.some((request) => request.includes('categories=8&cities=20&')));
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await tapExhibit(phone.page, host, CITY, EXHIBIT_WITH_APOSTROPHE);
+      assert.ok(phone.requests.some((request) => request.includes('categories=8&cities=20&')));
+    });
   });
 
   it('shows and reaches an exhibit whose name holds an ampersand', async () => {
-    const visit = await openPhone();
-    await tapExhibit(visit.page, host, 'Boston', EXHIBIT_WITH_AMPERSAND);
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await tapExhibit(phone.page, host, 'Boston', EXHIBIT_WITH_AMPERSAND);
+    });
   });
 });

@@ -1,30 +1,20 @@
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startLocalHost } from '../server/testing/localHost';
+import { startLocalHost } from '../server/localHost';
+import { findChromium } from './chromium';
 
 const ROOT = join(__dirname, '..');
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const NETWORK_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:']);
 
-/** Debian's chromium from PATH, or the one named by CHROMIUM_PATH. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('chromium not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export type Host = { url: string; stop(): Promise<void> };
 
 /** Starts the local host on a free loopback port; `url` ends with "/". */
 export async function startHost(settings: Record<string, string> = {}): Promise<Host> {
-  const host = await startLocalHost(settings);
+  const host = await startLocalHost({ settings });
   return { url: host.origin + '/', stop: host.stop };
 }
 
@@ -78,8 +68,10 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
+export type PhoneOptions = { geolocation?: boolean };
+
 /** A phone-sized, touch-enabled page that may talk to loopback only. */
-export async function openPhone(options: { geolocation?: boolean } = {}): Promise<Visit> {
+async function openPhone(options: PhoneOptions): Promise<Visit> {
   const context = await (
     await theBrowser()
   ).newContext({
@@ -109,10 +101,31 @@ export async function openPhone(options: { geolocation?: boolean } = {}): Promis
   return visit;
 }
 
-/** Fails with what went wrong, then closes the page's context. */
-export async function finishVisit(visit: Visit) {
-  await visit.context.close();
-  if (visit.faults.length > 0) throw new Error(visit.faults.join('\n'));
+/**
+ * Runs one scenario on a fresh phone page, then always closes the page and fails with everything that
+ * went wrong: the scenario's own failure and the page errors and off-loopback requests seen meanwhile.
+ */
+export async function visit(
+  scenario: (visit: Visit) => Promise<void>,
+  options: PhoneOptions = {},
+): Promise<void> {
+  const opened = await openPhone(options);
+  let failure: unknown;
+  try {
+    await scenario(opened);
+  } catch (error) {
+    failure = error;
+  }
+  await opened.context.close().catch(() => undefined);
+  if (opened.faults.length === 0) {
+    if (failure !== undefined) throw failure;
+    return;
+  }
+  const faults = `seen during the visit:\n${opened.faults.join('\n')}`;
+  if (failure === undefined) throw new Error(faults);
+  const reason = failure instanceof Error ? failure : new Error(String(failure));
+  reason.message = `${reason.message}\n${faults}`;
+  throw reason;
 }
 
 export async function screenshot(visit: Visit, name: string) {

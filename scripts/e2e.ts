@@ -2,12 +2,22 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkChromium } from '../e2e/chromium';
+
 // Builds the web app, then runs every browser scenario against it with node's test runner.
+// Chromium is checked once up front: without it every scenario would fail the same way.
 const root = join(__dirname, '..');
 const run = (command: string, args: string[]) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
+
+const chromium = checkChromium();
+if ('problem' in chromium) {
+  console.error(`Browser scenarios not run: ${chromium.problem}`);
+  process.exit(1);
+}
+console.log(`Browser scenarios in ${chromium.version}`);
 
 if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
 mkdirSync(join(root, 'e2e', 'output'), { recursive: true });

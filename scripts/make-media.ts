@@ -1,4 +1,4 @@
-// Draws the demo content's pictures into server/content/media/, and with ffmpeg (when present) the looping
+// Draws the demo content's pictures into server/demoContent/media/, and with ffmpeg (when present) the looping
 // videos and the audio clip. The outputs are committed, so only someone changing the artwork needs ffmpeg.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { drawArtwork, type ArtStyle, type Artwork, type PaletteName } from './ar
 import { svgToJpeg, svgToPng } from './rasterise';
 
 const ROOT = join(__dirname, '..');
-const MEDIA_DIR = join(ROOT, 'server', 'content', 'media');
+const MEDIA_DIR = join(ROOT, 'server', 'demoContent', 'media');
 const APP_VIDEO = join(ROOT, 'assets', 'video', 'background.mp4');
 
 type Picture = Artwork & { file: string };
@@ -190,7 +190,7 @@ mkdirSync(MEDIA_DIR, { recursive: true });
 const pictures = [...CITY_TILES, ...EXHIBIT_TILES, ...TITLE_PICTURES, ...ART_POOL, ...OTHER_PICTURES];
 pictures.forEach(writePicture);
 writeFileSync(join(MEDIA_DIR, 'review-stars.png'), svgToPng(reviewStarsSvg(), 240));
-console.log(`${pictures.length + 1} pictures in server/content/media/`);
+console.log(`${pictures.length + 1} pictures in server/demoContent/media/`);
 
 if (hasFfmpeg()) {
   mkdirSync(join(ROOT, 'assets', 'video'), { recursive: true });

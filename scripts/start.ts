@@ -1,6 +1,8 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { hostSettings, startLocalHost } from '../server/localHost';
 
 // `npm start`: builds the web app when it is missing or older than its sources,
 // then runs the local host, which prints the address to open.
@@ -39,9 +41,14 @@ if (!existsSync(builtPage) || statSync(builtPage).mtimeMs < sourcesChanged) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const host = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => host.kill(signal));
-host.on('exit', (code) => process.exit(code ?? 0));
+void startLocalHost({ settings: hostSettings(process.env), echo: true }).then(
+  async (host) => {
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void host.stop());
+    const code = await host.exited;
+    process.exit(typeof code === 'number' ? code : 1);
+  },
+  (error: unknown) => {
+    console.error((error as Error).message);
+    process.exit(1);
+  },
+);

@@ -1,11 +1,10 @@
 // Measures the app's heaviest requests against the local host alone: a child process on loopback,
 // driven over keep-alive connections. Prints requests per second, client latency and the host's own time.
-import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-const ROOT = join(__dirname, '..');
+import { startLocalHost } from './localHost';
+
 const REQUESTS_PER_CASE = 3000;
 const SECONDS_PER_CASE = 5;
 const CONCURRENCY = 8;
@@ -21,23 +20,6 @@ const CASES = [
 ];
 
 type Sample = { latency: number; serverTime: number };
-
-function startHost(): Promise<{ base: string; stop(): void }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /Quorvane local host: (http:\/\/\S+)\//.exec(output);
-      if (ready?.[1]) resolve({ base: ready[1], stop: () => child.kill() });
-    });
-    child.once('exit', (code) => reject(new Error(`host exited with ${code}`)));
-  });
-}
 
 function fetchOnce(base: string, path: string, agent: Agent): Promise<Sample> {
   const { hostname, port } = new URL(base);
@@ -84,15 +66,15 @@ async function measure(base: string, path: string, agent: Agent) {
 }
 
 async function main() {
-  const host = await startHost();
+  const host = await startLocalHost();
   const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   try {
     console.log(
-      `local host ${host.base}, ${CONCURRENCY} connections, up to ${REQUESTS_PER_CASE} requests or ${SECONDS_PER_CASE} s each`,
+      `local host ${host.origin}, ${CONCURRENCY} connections, up to ${REQUESTS_PER_CASE} requests or ${SECONDS_PER_CASE} s each`,
     );
     console.log(['requests/s', 'median ms', 'host ms', 'count', 'request'].join('\t'));
     for (const path of CASES) {
-      const result = await measure(host.base, path, agent);
+      const result = await measure(host.origin, path, agent);
       console.log(
         [
           result.perSecond.toFixed(0).padStart(10),
@@ -105,7 +87,7 @@ async function main() {
     }
   } finally {
     agent.destroy();
-    host.stop();
+    await host.stop();
   }
 }
 

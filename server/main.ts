@@ -8,13 +8,13 @@ import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { loadDemoContent } from './content/load';
+import { loadDemoContent } from './demoContent/load';
 import { checkEvent, createEventLog, type EventLog } from './eventLog';
 import { checkTemplate, createTemplateStore, loadTemplateFile, type TemplateStore } from './remoteConfig';
 import { BodyError, errorBody, parseJsonBody, readBody, send, sendError, sendJson } from './respond';
 import { safeRelativePath, serveFromFolder } from './staticFiles';
-import { answerApi, noRoute } from './wp/api';
-import { buildCatalog, UPLOADS_PATH, type Catalog } from './wp/catalog';
+import { answerApi, noRoute } from './wpApi/api';
+import { buildCatalog, UPLOADS_PATH, type Catalog } from './wpApi/catalog';
 
 const ROOT = join(__dirname, '..');
 const MAX_URL_LENGTH = 8192;
@@ -287,7 +287,7 @@ const fromCwd = (path: string) => resolve(process.cwd(), path);
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   const host = options.host ?? '127.0.0.1';
   const content = loadDemoContent(
-    options.contentDir ? fromCwd(options.contentDir) : join(ROOT, 'server', 'content'),
+    options.contentDir ? fromCwd(options.contentDir) : join(ROOT, 'server', 'demoContent'),
   );
   const template = loadTemplateFile(
     options.remoteConfigFile ? fromCwd(options.remoteConfigFile) : join(ROOT, 'server', 'remote-config.json'),

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { join } from 'node:path';
 
-import { loadDemoContent } from './content/load';
+import { loadDemoContent } from './demoContent/load';
 import { loadTemplateFile } from './remoteConfig';
 
 const packageVersion: string = require('../package.json').version;
 
 describe('the shipped remote-config template', () => {
   const { parameters } = loadTemplateFile(join(__dirname, 'remote-config.json'));
-  const content = loadDemoContent(join(__dirname, 'content'));
+  const content = loadDemoContent(join(__dirname, 'demoContent'));
   const cityNames = content.terms.cities.map((city) => city.name);
   const exhibitNames = content.terms.artists.map((artist) => artist.name);
 

@@ -8,14 +8,14 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { plainText, sameName } from '../../../content/plainText';
-import { loadDemoContent, UPLOADS_TOKEN, type DemoTerm } from '../../content/load';
+import { loadDemoContent, UPLOADS_TOKEN, type DemoTerm } from '../../demoContent/load';
 import { startRealWordPress, type RealWordPress } from '../realWordPress';
 import { ask, findUploadsUrl, observe, type Observed, type ObservedError } from './answers';
-import { startLocalHost, type LocalHost } from '../../testing/localHost';
+import { startLocalHost, type LocalHost } from '../../localHost';
 import { contractRequests } from './requests';
 
 const ROOT = join(__dirname, '..', '..', '..');
-const CONTENT_DIR = join(ROOT, 'server', 'content');
+const CONTENT_DIR = join(ROOT, 'server', 'demoContent');
 /** Requests in flight at once while the answers are gathered. */
 const CONCURRENCY = 6;
 
@@ -38,7 +38,7 @@ before(async () => {
   const started = Date.now();
   const [wordpressStart, hostStart] = await Promise.allSettled([
     startRealWordPress(content),
-    startLocalHost({ CONTENT_DIR }),
+    startLocalHost({ settings: { CONTENT_DIR } }),
   ]);
   if (wordpressStart.status === 'fulfilled') wordpress = wordpressStart.value;
   if (hostStart.status === 'fulfilled') localHost = hostStart.value;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { type DemoContent, UPLOADS_TOKEN } from '../content/load';
+import { type DemoContent, UPLOADS_TOKEN } from '../demoContent/load';
 
 const run = promisify(execFile);
 const UP_SCRIPT = join(__dirname, 'up.sh');

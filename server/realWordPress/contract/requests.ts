@@ -1,6 +1,6 @@
 // The table of requests sent to both servers: every address the app's content client
 // builds, for every city, exhibit and post of the demo content, plus the edges around them.
-import type { DemoContent, DemoPost } from '../../content/load';
+import type { DemoContent, DemoPost } from '../../demoContent/load';
 
 /** What WordPress is known to answer: checked first, so that an edge case cannot quietly test nothing. */
 export type KnownAnswer = { status: number; code?: string; count?: number };

@@ -1,6 +1,6 @@
 // The WordPress REST routes the app reads, answered from the in-memory catalog with WordPress's
 // status codes, error bodies and paging headers.
-import { TAXONOMIES, type TaxonomyName } from '../content/load';
+import { TAXONOMIES, type TaxonomyName } from '../demoContent/load';
 import { withOrigin, type Catalog, type CatalogPost, type CatalogTerm } from './catalog';
 import { QueryReader } from './params';
 

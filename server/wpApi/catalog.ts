@@ -7,7 +7,7 @@ import {
   type DemoPost,
   type DemoTerm,
   type TaxonomyName,
-} from '../content/load';
+} from '../demoContent/load';
 import { filterContentTags } from './contentTags';
 import { escapeTermName, renderTitle, texturize } from './texturize';
 

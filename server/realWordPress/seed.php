@@ -3,7 +3,7 @@
  * Seeds a freshly installed WordPress with the demo content, keeping every id:
  * `php seed.php WPDIR SEED.json`, with the QV_WP_* environment that wp-config.php reads.
  *
- * SEED.json is the demo content as server/content/load.ts returns it (posts, terms by
+ * SEED.json is the demo content as server/demoContent/load.ts returns it (posts, terms by
  * taxonomy, mediaDir) plus "uploadsToken", the text in post bodies that stands for the
  * address of the media folder. Every file of mediaDir is copied into the uploads folder.
  */
