@@ -47,7 +47,11 @@ describe('the app shell in a phone browser', () => {
       parameters: Record<string, string>;
     };
     const put = (parameters: Record<string, string>) =>
-      fetch(host.url + 'dev/remote-config', { method: 'PUT', body: JSON.stringify({ parameters }) });
+      fetch(host.url + 'dev/remote-config', {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ parameters }),
+      });
     await put({ ...template.parameters, versionApp: '3.2.0' });
     try {
       await visit(async (phone) => {

@@ -12,6 +12,7 @@ let scratch: string;
 let webRoot: string;
 
 const get = (path: string, headers: Record<string, string> = {}) => send(host.url, 'GET', path, { headers });
+const JSON_BODY = { 'Content-Type': 'application/json' };
 const json = (text: string): any => JSON.parse(text);
 
 beforeAll(async () => {
@@ -158,7 +159,7 @@ describe('content API', () => {
   });
 
   it('writes post fields as WordPress does, with media addresses on the requested host', async () => {
-    const post = json((await get(`${API}/posts/1401`, { Host: 'demo.example:9000' })).text);
+    const post = json((await get(`${API}/posts/1401`, { Host: 'localhost:9000' })).text);
     expect(post).toMatchObject({
       id: 1401,
       slug: 'boston-venue',
@@ -167,9 +168,9 @@ describe('content API', () => {
       cities: [12],
       artists: [],
       tags: [],
-      jetpack_featured_media_url: 'http://demo.example:9000/wp-content/uploads/city-boston.jpg',
+      jetpack_featured_media_url: 'http://localhost:9000/wp-content/uploads/city-boston.jpg',
     });
-    expect(post.content.rendered).toContain('src="http://demo.example:9000/wp-content/uploads/art-01.jpg"');
+    expect(post.content.rendered).toContain('src="http://localhost:9000/wp-content/uploads/art-01.jpg"');
     expect(post.content.rendered).not.toContain('{{uploads}}');
     expect(post.excerpt.rendered).toMatch(/^<p>.*<\/p>\n$/);
   });
@@ -276,7 +277,10 @@ describe('web build and media', () => {
     try {
       const reply = await send(bare.url, 'GET', '/');
       expect(reply.status).toBe(503);
-      expect(reply.text).toBe('web build missing: run npm run build:web');
+      expect(json(reply.text)).toMatchObject({
+        code: 'web_build_missing',
+        message: 'web build missing: run npm run build:web',
+      });
       expect((await send(bare.url, 'GET', `${API}/cities`)).status).toBe(200);
     } finally {
       await bare.close();
@@ -296,13 +300,13 @@ describe('/dev/remote-config', () => {
     expect((await get(path, { 'If-None-Match': etag })).status).toBe(304);
 
     const next = { parameters: { versionApp: '3.2.0', test: 'disabled' } };
-    const put = await send(host.url, 'PUT', path, { body: JSON.stringify(next) });
+    const put = await send(host.url, 'PUT', path, { headers: JSON_BODY, body: JSON.stringify(next) });
     expect(put.status).toBe(200);
     const after = await get(path);
     expect(json(after.text)).toEqual(next);
     expect(after.headers.etag).not.toBe(etag);
 
-    const restore = await send(host.url, 'PUT', path, { body: first.text });
+    const restore = await send(host.url, 'PUT', path, { headers: JSON_BODY, body: first.text });
     expect(restore.headers.etag).toBe(etag);
   });
 
@@ -315,7 +319,7 @@ describe('/dev/remote-config', () => {
     ['an oversized body', JSON.stringify({ parameters: { big: 'x'.repeat(300_000) } }), 413],
   ])('refuses %s and keeps the template', async (_name, body, status) => {
     const before = (await get(path)).text;
-    const reply = await send(host.url, 'PUT', path, { body });
+    const reply = await send(host.url, 'PUT', path, { headers: JSON_BODY, body });
     expect(reply.status).toBe(status);
     expect(json(reply.text).data.status).toBe(status);
     expect((await get(path)).text).toBe(before);
@@ -330,7 +334,8 @@ describe('/dev/remote-config', () => {
 
 describe('/dev/events', () => {
   const path = '/dev/events';
-  const post = (entry: unknown) => send(host.url, 'POST', path, { body: JSON.stringify(entry) });
+  const post = (entry: unknown) =>
+    send(host.url, 'POST', path, { headers: JSON_BODY, body: JSON.stringify(entry) });
 
   it('appends, lists in arrival order and clears', async () => {
     await send(host.url, 'DELETE', path);
@@ -341,9 +346,13 @@ describe('/dev/events', () => {
       time: 't1',
     };
     const track = { kind: 'track', name: 'Visited City: Boston', time: 't2' };
-    expect((await post(view)).status).toBe(201);
-    expect((await post(track)).status).toBe(201);
-    expect(json((await get(path)).text)).toEqual([view, track]);
+    const first = json((await post(view)).text);
+    const second = json((await post(track)).text);
+    expect(second.seq).toBe(first.seq + 1);
+    expect(json((await get(path)).text)).toEqual([
+      { seq: first.seq, ...view },
+      { seq: second.seq, ...track },
+    ]);
     expect((await send(host.url, 'DELETE', path)).status).toBe(204);
     expect(json((await get(path)).text)).toEqual([]);
   });
@@ -364,7 +373,7 @@ describe('/dev/events', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const reply = await send(host.url, 'POST', path, { body: 'kind=event' });
+    const reply = await send(host.url, 'POST', path, { headers: JSON_BODY, body: 'kind=event' });
     expect(reply.status).toBe(400);
     expect(json(reply.text).code).toBe('invalid_json');
   });
@@ -373,7 +382,7 @@ describe('/dev/events', () => {
 describe('dev endpoints across origins', () => {
   it.each([
     ['the Metro dev server on loopback', 'http://127.0.0.1:8082', 204, 'http://127.0.0.1:8082'],
-    ['a page from anywhere else', 'https://elsewhere.example', 405, undefined],
+    ['a page from anywhere else', 'https://elsewhere.example', 403, undefined],
   ])('a preflight from %s', async (_name, origin, status, allowed) => {
     const answer = await send(host.url, 'OPTIONS', '/dev/events', { headers: { Origin: origin } });
     expect(answer.status).toBe(status);

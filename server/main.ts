@@ -9,19 +9,33 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { loadDemoContent } from './demoContent/load';
-import { checkEvent, createEventLog, type EventLog } from './eventLog';
-import { checkTemplate, createTemplateStore, loadTemplateFile, type TemplateStore } from './remoteConfig';
-import { BodyError, errorBody, parseJsonBody, readBody, send, sendError, sendJson } from './respond';
+import { findDevEndpoint } from './dev/endpoints';
+import { createGuard, type Guard } from './devGuard';
+import { createEventLog } from './eventLog';
+import { actOut, createFaultStore } from './faults';
+import type { HostState } from './hostState';
+import { IMMUTABLE, isContentHashed } from './httpCaching';
+import { createTemplateStore, loadTemplateFile } from './remoteConfig';
+import {
+  BODY_TIMEOUT_MS,
+  BodyError,
+  errorBody,
+  parseJsonBody,
+  readBody,
+  send,
+  sendCacheable,
+  sendError,
+  sendJson,
+} from './respond';
 import { safeRelativePath, serveFromFolder } from './staticFiles';
 import { answerApi, noRoute } from './wpApi/api';
-import { buildCatalog, UPLOADS_PATH, type Catalog } from './wpApi/catalog';
+import { buildCatalog, UPLOADS_PATH } from './wpApi/catalog';
 
 const ROOT = join(__dirname, '..');
 const MAX_URL_LENGTH = 8192;
 const MAX_HEADER_BYTES = 65536;
-const MAX_TEMPLATE_BYTES = 256 * 1024;
-const MAX_EVENT_BYTES = 16 * 1024;
-const EVENT_LOG_LIMIT = 10_000;
+const EVENT_LOG_BYTES = 8 * 1024 * 1024;
+const HEADERS_TIMEOUT_MS = 10_000;
 const HOST_NAME_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export type HostOptions = {
@@ -31,17 +45,17 @@ export type HostOptions = {
   webRoot?: string;
   contentDir?: string;
   remoteConfigFile?: string;
+  /** How long a request's headers, then its body, may take to arrive before a 408. */
+  headersTimeoutMs?: number;
+  bodyTimeoutMs?: number;
 };
 
 export type RunningHost = { url: string; close(): Promise<void> };
 
-type HostState = {
-  catalog: Catalog;
-  mediaDir: string;
-  webRoot: string;
-  template: TemplateStore;
-  events: EventLog;
-  fallbackOrigin: string;
+type Answering = {
+  state: HostState;
+  guard: Guard;
+  bodyTimeoutMs: number;
 };
 
 /** The request's own origin, so media addresses point back at whichever name the client used. */
@@ -50,7 +64,7 @@ function requestOrigin(request: IncomingMessage, fallback: string): string {
   return host && HOST_NAME_PATTERN.test(host) ? `http://${host}` : fallback;
 }
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
+function apiCorsHeaders(request: IncomingMessage): Record<string, string> {
   const origin = request.headers.origin;
   if (!origin) return {};
   return {
@@ -60,32 +74,21 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
-// The Metro dev server serves the app from another loopback port; it may use the
-// dev endpoints too, but no page from anywhere else may change them.
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
-/** Sets the cross-origin headers for a loopback page; true when a preflight was answered. */
-function allowDevOrigin(request: IncomingMessage, response: ServerResponse): boolean {
+/** Files may be read by the operator's own pages on other ports (the Metro dev server's). */
+function ownOriginHeaders(request: IncomingMessage, guard: Guard): Record<string, string> {
   const origin = request.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return false;
-  response.setHeader('Access-Control-Allow-Origin', origin);
-  response.setHeader('Vary', 'Origin');
-  if (request.method !== 'OPTIONS') return false;
-  send(request, response, 204, {
-    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE',
-    'Access-Control-Allow-Headers': 'Content-Type',
-  });
-  return true;
+  if (!origin || !guard.isOwnOrigin(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
-function handleApi(
-  state: HostState,
+async function handleApi(
+  { state }: Answering,
   request: IncomingMessage,
   response: ServerResponse,
   route: string,
   query: URLSearchParams,
 ) {
-  const cors = corsHeaders(request);
+  const cors = apiCorsHeaders(request);
   if (request.method === 'OPTIONS') {
     send(request, response, 200, {
       ...cors,
@@ -101,64 +104,72 @@ function handleApi(
       ? answerApi(state.catalog, route, query, requestOrigin(request, state.fallbackOrigin))
       : noRoute();
   const took = (performance.now() - started).toFixed(3);
-  sendJson(request, response, answer.status, answer.body, {
+  const headers = {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-Content-Type-Options': 'nosniff',
     ...answer.headers,
     ...cors,
-    ...(answer.status === 200 ? { Allow: 'GET' } : {}),
     'Server-Timing': `app;dur=${took}`,
-  });
-}
-
-async function handleRemoteConfig(state: HostState, request: IncomingMessage, response: ServerResponse) {
-  if (request.method === 'PUT') {
-    const template = checkTemplate(parseJsonBody(await readBody(request, MAX_TEMPLATE_BYTES)));
-    if (typeof template === 'string')
-      throw new BodyError(400, 'invalid_template', `The template ${template}.`);
-    state.template.replace(template);
-  } else if (request.method !== 'GET' && request.method !== 'HEAD') {
-    sendError(
-      request,
-      response,
-      405,
-      'method_not_allowed',
-      'Use GET to read the template or PUT to replace it.',
-      { Allow: 'GET, HEAD, PUT' },
-    );
+  };
+  if (answer.status !== 200) {
+    sendJson(request, response, answer.status, answer.body, headers);
     return;
   }
-  const { body, etag } = state.template.current();
-  const headers = { ETag: etag, 'Cache-Control': 'no-cache' };
-  if (request.method !== 'PUT' && request.headers['if-none-match'] === etag) {
-    send(request, response, 304, headers);
+  // The demo content changes only with a restart: answers are revalidated, never assumed fresh.
+  await sendCacheable(
+    request,
+    response,
+    { ...headers, Allow: 'GET', 'Cache-Control': 'no-cache' },
+    Buffer.from(answer.body),
+    { lastModified: state.contentLoaded },
+  );
+}
+
+async function handleDev(
+  { state, guard, bodyTimeoutMs }: Answering,
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+) {
+  const endpoint = findDevEndpoint(path);
+  if (!endpoint) {
+    sendError(request, response, 404, 'not_found', 'No dev endpoint at this path.');
     return;
   }
-  sendJson(request, response, 200, body, headers);
-}
-
-async function handleEvents(state: HostState, request: IncomingMessage, response: ServerResponse) {
-  if (request.method === 'POST') {
-    const entry = checkEvent(parseJsonBody(await readBody(request, MAX_EVENT_BYTES)));
-    if (typeof entry === 'string') throw new BodyError(400, 'invalid_event', `The event ${entry}.`);
-    state.events.append(entry);
-    sendJson(request, response, 201, JSON.stringify(entry));
-  } else if (request.method === 'GET' || request.method === 'HEAD') {
-    sendJson(request, response, 200, JSON.stringify(state.events.entries()), { 'Cache-Control': 'no-store' });
-  } else if (request.method === 'DELETE') {
-    state.events.clear();
-    send(request, response, 204, {});
-  } else {
-    sendError(
-      request,
-      response,
-      405,
-      'method_not_allowed',
-      'Use POST to append, GET to list or DELETE to clear.',
-      { Allow: 'GET, HEAD, POST, DELETE' },
-    );
+  const refusal = guard.checkDevRequest(request);
+  if (refusal) {
+    sendError(request, response, refusal.status, refusal.code, refusal.message);
+    return;
   }
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    response.setHeader('Vary', 'Origin');
+  }
+  const allow = endpoint.methods.join(', ');
+  if (request.method === 'OPTIONS') {
+    send(request, response, 204, {
+      Allow: allow,
+      'Access-Control-Allow-Methods': allow,
+      'Access-Control-Allow-Headers': 'Content-Type',
+    });
+    return;
+  }
+  if (!endpoint.methods.includes(request.method ?? '')) {
+    sendError(request, response, 405, 'method_not_allowed', endpoint.usage, { Allow: allow });
+    return;
+  }
+  const readJson = async (limit: number) => parseJsonBody(await readBody(request, limit, bodyTimeoutMs));
+  await endpoint.handle({ state, request, response, query, readJson });
 }
 
-function handleFiles(state: HostState, request: IncomingMessage, response: ServerResponse, rawPath: string) {
+async function handleFiles(
+  { state, guard }: Answering,
+  request: IncomingMessage,
+  response: ServerResponse,
+  rawPath: string,
+) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     sendError(request, response, 405, 'method_not_allowed', 'Files are read with GET.', {
       Allow: 'GET, HEAD',
@@ -170,36 +181,33 @@ function handleFiles(state: HostState, request: IncomingMessage, response: Serve
     sendError(request, response, 400, 'bad_path', 'The path is malformed or leaves the served folder.');
     return;
   }
-  const notFound = () => sendError(request, response, 404, 'not_found', 'No such file.');
+  const headers = ownOriginHeaders(request, guard);
+  const notFound = () => sendError(request, response, 404, 'not_found', 'No such file.', headers);
   const uploadsPrefix = UPLOADS_PATH.slice(1) + '/';
   if (relativePath.startsWith(uploadsPrefix)) {
     const media = relativePath.slice(uploadsPrefix.length);
-    if (
-      !serveFromFolder(request, response, state.mediaDir, media, {
-        appFallback: false,
-        cache: 'public, max-age=3600',
-      })
-    )
-      notFound();
+    const served = await serveFromFolder(request, response, state.mediaDir, media, {
+      appFallback: false,
+      cacheFor: () => 'public, max-age=3600',
+      headers,
+    });
+    if (!served) notFound();
     return;
   }
   if (!existsSync(state.webRoot) || !statSync(state.webRoot).isDirectory()) {
-    send(
-      request,
-      response,
-      503,
-      { 'Content-Type': 'text/plain; charset=utf-8' },
-      'web build missing: run npm run build:web',
-    );
+    sendError(request, response, 503, 'web_build_missing', 'web build missing: run npm run build:web');
     return;
   }
-  if (
-    !serveFromFolder(request, response, state.webRoot, relativePath, { appFallback: true, cache: 'no-cache' })
-  )
-    notFound();
+  const served = await serveFromFolder(request, response, state.webRoot, relativePath, {
+    appFallback: true,
+    // Built files carry their content's hash in their names: a new build gets new names.
+    cacheFor: (path) => (isContentHashed(path) ? IMMUTABLE : 'no-cache'),
+    headers,
+  });
+  if (!served) notFound();
 }
 
-async function route(state: HostState, request: IncomingMessage, response: ServerResponse) {
+async function route(answering: Answering, request: IncomingMessage, response: ServerResponse) {
   const url = request.url ?? '/';
   if (url.length > MAX_URL_LENGTH) {
     sendError(
@@ -218,6 +226,18 @@ async function route(state: HostState, request: IncomingMessage, response: Serve
     sendError(request, response, 400, 'bad_request', 'The request target must be a path.');
     return;
   }
+  const hostRefusal = answering.guard.checkHost(request);
+  if (hostRefusal) {
+    sendError(request, response, hostRefusal.status, hostRefusal.code, hostRefusal.message);
+    return;
+  }
+  const devPath = rawPath.replace(/\/+$/, '');
+  if (devPath === '/dev' || devPath.startsWith('/dev/')) {
+    await handleDev(answering, request, response, devPath, query);
+    return;
+  }
+  const fault = answering.state.faults.match(rawPath);
+  if (fault && (await actOut(fault, request, response)) === 'done') return;
   if (rawPath === '/wp-json' || rawPath.startsWith('/wp-json/')) {
     const decoded = safeRelativePath(rawPath);
     if (decoded === null) {
@@ -225,36 +245,29 @@ async function route(state: HostState, request: IncomingMessage, response: Serve
       sendJson(request, response, answer.status, answer.body);
       return;
     }
-    handleApi(state, request, response, '/' + decoded.slice('wp-json'.length + 1), query);
+    await handleApi(answering, request, response, '/' + decoded.slice('wp-json'.length + 1), query);
     return;
   }
-  const devPath = rawPath.replace(/\/+$/, '');
-  if ((devPath === '/dev/remote-config' || devPath === '/dev/events') && allowDevOrigin(request, response))
-    return;
-  if (devPath === '/dev/remote-config') return handleRemoteConfig(state, request, response);
-  if (devPath === '/dev/events') return handleEvents(state, request, response);
-  if (devPath.startsWith('/dev/') || devPath === '/dev') {
-    sendError(request, response, 404, 'not_found', 'Only /dev/remote-config and /dev/events live here.');
-    return;
-  }
-  handleFiles(state, request, response, rawPath);
+  await handleFiles(answering, request, response, rawPath);
 }
 
-function handleRequest(state: HostState, request: IncomingMessage, response: ServerResponse) {
-  route(state, request, response).catch((error: unknown) => {
+function handleRequest(answering: Answering, request: IncomingMessage, response: ServerResponse) {
+  route(answering, request, response).catch((error: unknown) => {
     // A client that hangs up mid-request needs no answer and is no fault of the host.
     if (response.headersSent || request.socket.destroyed) {
       response.destroy();
       return;
     }
     if (error instanceof BodyError) {
+      // A body refused half-read leaves the connection unusable: close it after the answer.
+      const closes = error.status === 413 || error.status === 408;
       sendError(
         request,
         response,
         error.status,
         error.code,
         error.message,
-        error.status === 413 ? { Connection: 'close' } : {},
+        closes ? { Connection: 'close' } : {},
       );
       return;
     }
@@ -263,20 +276,22 @@ function handleRequest(state: HostState, request: IncomingMessage, response: Ser
   });
 }
 
-/** Malformed requests that never reach a handler (broken request line, headers too large) still get JSON. */
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'headers_too_large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'request_timeout'],
+};
+
+/** Malformed or too slow requests that never reach a handler still get JSON, then the connection closes. */
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket) {
   if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = errorBody(
-    status,
-    status === 431 ? 'headers_too_large' : 'bad_request',
-    'The request could not be read.',
-  );
+  const [status, reason, code] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', 'bad_request'];
+  const message = status === 408 ? 'The request took too long to arrive.' : 'The request could not be read.';
+  const body = errorBody(status, code, message);
   socket.end(
-    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+    `HTTP/1.1 ${status} ${reason}\r\n` +
       `Content-Type: application/json; charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
@@ -294,14 +309,26 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   );
   const state: HostState = {
     catalog: buildCatalog(content),
+    contentLoaded: new Date(),
     mediaDir: content.mediaDir,
     webRoot: options.webRoot ? fromCwd(options.webRoot) : join(ROOT, 'dist'),
     template: createTemplateStore(template),
-    events: createEventLog(EVENT_LOG_LIMIT),
+    events: createEventLog(EVENT_LOG_BYTES),
+    faults: createFaultStore(),
     fallbackOrigin: '',
   };
-  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (request, response) =>
-    handleRequest(state, request, response),
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
+  const answering: Answering = { state, guard: createGuard(host), bodyTimeoutMs };
+  const server = createServer(
+    {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout,
+      // A backstop for bodies no handler reads; the ones read are timed by readBody.
+      requestTimeout: headersTimeout + bodyTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 4)),
+    },
+    (request, response) => handleRequest(answering, request, response),
   );
   server.on('clientError', answerClientError);
   await new Promise<void>((resolveListen, rejectListen) => {

@@ -2,9 +2,20 @@
 // and without ever reaching outside the folder.
 import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
-import { send } from './respond';
+import {
+  addVary,
+  chooseEncoding,
+  compress,
+  createCompressedCache,
+  encodedTag,
+  isCompressible,
+  MIN_COMPRESS_BYTES,
+} from './compression';
+import { fileTag, isNotModified, rangeStillValid, REVALIDATE } from './httpCaching';
+import { send, sendError } from './respond';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -82,28 +93,58 @@ export function parseRange(header: string | undefined, size: number): Range | nu
   return { start, end };
 }
 
-function streamFile(
+const MAX_COMPRESSED_FILE_BYTES = 16 * 1024 * 1024;
+const compressedFiles = createCompressedCache(64 * 1024 * 1024);
+
+export type FileAnswer = {
+  /** Cache-Control for this file. */
+  cache: string;
+  /** Headers every answer carries (the cross-origin ones for a page from the dev server). */
+  headers: Record<string, string>;
+};
+
+async function serveFile(
   request: IncomingMessage,
   response: ServerResponse,
   path: string,
   stats: Stats,
-  cache: string,
-): void {
+  answer: FileAnswer,
+): Promise<void> {
+  const type = contentTypeOf(path);
+  const etag = fileTag(stats);
+  const compressible =
+    isCompressible(type) && stats.size >= MIN_COMPRESS_BYTES && stats.size <= MAX_COMPRESSED_FILE_BYTES;
+  const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
   const headers: Record<string, string> = {
-    'Content-Type': contentTypeOf(path),
+    ...answer.headers,
+    'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Last-Modified': stats.mtime.toUTCString(),
-    'Cache-Control': cache,
+    'Cache-Control': answer.cache,
+    ETag: etag,
+    ...(compressible ? { Vary: addVary(answer.headers.Vary, 'Accept-Encoding') } : {}),
   };
-  const range = parseRange(request.headers.range, stats.size);
+  const representation = encodedTag(etag, encoding);
+  if (isNotModified(request, [representation, etag], stats.mtime)) {
+    const { 'Content-Type': _type, ...kept } = headers;
+    send(request, response, 304, { ...kept, ETag: representation });
+    return;
+  }
+  const range = rangeStillValid(request, etag, stats.mtime)
+    ? parseRange(request.headers.range, stats.size)
+    : null;
   if (range === 'unsatisfiable') {
-    send(
-      request,
-      response,
-      416,
-      { ...headers, 'Content-Range': `bytes */${stats.size}`, 'Content-Type': 'text/plain' },
-      'range not satisfiable',
-    );
+    sendError(request, response, 416, 'range_not_satisfiable', 'The range lies outside the file.', {
+      ...answer.headers,
+      'Content-Range': `bytes */${stats.size}`,
+      'Accept-Ranges': 'bytes',
+    });
+    return;
+  }
+  if (range === null && encoding !== null) {
+    const key = `${path}\0${stats.size}\0${stats.mtimeMs}\0${encoding}`;
+    const body = await compressedFiles.get(key, async () => compress(await readFile(path), encoding, 'once'));
+    send(request, response, 200, { ...headers, ETag: representation, 'Content-Encoding': encoding }, body);
     return;
   }
   const { start, end } = range ?? { start: 0, end: stats.size - 1 };
@@ -119,23 +160,27 @@ function streamFile(
   }
   const stream = createReadStream(path, { start, end });
   stream.on('error', () => response.destroy());
+  // A client that goes away mid-file (a video skipped) must not leave the file open.
+  response.on('close', () => stream.destroy());
   stream.pipe(response);
 }
 
 export type FolderOptions = {
   /** Answer index.html for paths that are not files and have no extension (the app routes itself). */
   appFallback: boolean;
-  cache: string;
+  /** Cache-Control for a file found at this path below the folder. */
+  cacheFor(relativePath: string): string;
+  headers: Record<string, string>;
 };
 
 /** Serves `relativePath` (already made safe) from `root`; false when there is nothing to serve. */
-export function serveFromFolder(
+export async function serveFromFolder(
   request: IncomingMessage,
   response: ServerResponse,
   root: string,
   relativePath: string,
   options: FolderOptions,
-): boolean {
+): Promise<boolean> {
   const absoluteRoot = resolve(root);
   const candidates = [join(absoluteRoot, relativePath), join(absoluteRoot, relativePath, 'index.html')];
   const lastSegment = relativePath.split('/').pop() ?? '';
@@ -144,8 +189,10 @@ export function serveFromFolder(
   for (const candidate of candidates) {
     const stats = fileInside(absoluteRoot, candidate);
     if (stats) {
-      const cache = candidate.endsWith('.html') ? 'no-cache' : options.cache;
-      streamFile(request, response, candidate, stats, cache);
+      const cache = candidate.endsWith('.html')
+        ? REVALIDATE
+        : options.cacheFor(relative(absoluteRoot, candidate));
+      await serveFile(request, response, candidate, stats, { cache, headers: options.headers });
       return true;
     }
   }

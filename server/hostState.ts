@@ -1,0 +1,17 @@
+import type { EventLog } from './eventLog';
+import type { FaultStore } from './faults';
+import type { TemplateStore } from './remoteConfig';
+import type { Catalog } from './wpApi/catalog';
+
+/** What one running host holds; every route reads it, the dev endpoints change it. */
+export type HostState = {
+  catalog: Catalog;
+  /** When the demo content was loaded: the content API's answers date from then. */
+  contentLoaded: Date;
+  mediaDir: string;
+  webRoot: string;
+  template: TemplateStore;
+  events: EventLog;
+  faults: FaultStore;
+  fallbackOrigin: string;
+};
