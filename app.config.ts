@@ -25,6 +25,8 @@ const androidServiceFile = env('GOOGLE_SERVICES_JSON', './google-services.json')
 const iosServiceFile = env('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist');
 const hasServiceFiles = existsSync(androidServiceFile) && existsSync(iosServiceFile);
 const brandColour = '#13214e';
+// Set by scripts/webBuild.ts (npm run build:web, npm start, the browser tests).
+const webBuild = env('QUORVANE_WEB_BUILD') === '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -89,7 +91,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     instagramPage: env('QUORVANE_INSTAGRAM_PAGE', 'https://instagram.example.com/quorvane'),
     facebookPage: env('QUORVANE_FACEBOOK_PAGE', 'https://facebook.example.com/quorvane'),
     requestTimeoutMs: Number(env('QUORVANE_REQUEST_TIMEOUT_MS', '30000')),
-    trackingWriteKey: env('SEGMENT_WRITE_KEY'),
-    firebase: { android: firebaseRecord('ANDROID'), ios: firebaseRecord('IOS') },
+    // The browser build never reads the phones' Firebase records or the tracking key: it ships neither.
+    ...(webBuild
+      ? {}
+      : {
+          trackingWriteKey: env('SEGMENT_WRITE_KEY'),
+          firebase: { android: firebaseRecord('ANDROID'), ios: firebaseRecord('IOS') },
+        }),
   },
 });

@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkChromium } from '../e2e/chromium';
+import { buildWeb } from './webBuild';
 
 // Builds the web app, then runs every browser scenario against it with node's test runner.
 // Chromium is checked once up front: without it every scenario would fail the same way.
@@ -19,7 +20,10 @@ if ('problem' in chromium) {
 }
 console.log(`Browser scenarios in ${chromium.version}`);
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+if (!process.env.E2E_SKIP_BUILD) {
+  const status = buildWeb(process.env);
+  if (status !== 0) process.exit(status);
+}
 mkdirSync(join(root, 'e2e', 'output'), { recursive: true });
 const scenarios = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))

@@ -26,9 +26,10 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
     const [name = '', ...parameters] = part.trim().split(';');
     const coding = name.trim().toLowerCase();
     if (coding === '') continue;
-    const q = parameters.map((parameter) => /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(parameter)?.[1]).find(Boolean);
-    const weight = q === undefined ? 1 : Number(q);
-    if (Number.isFinite(weight)) weights.set(coding, Math.min(1, Math.max(0, weight)));
+    const qParameter = parameters.find((parameter) => /^\s*q\s*=/i.test(parameter));
+    const q = qParameter === undefined ? '1' : /^\s*q\s*=\s*([01](?:\.\d{0,3})?)\s*$/i.exec(qParameter)?.[1];
+    // A malformed weight leaves the coding out rather than guessing what was meant.
+    if (q !== undefined) weights.set(coding, Math.min(1, Number(q)));
   }
   const weightOf = (coding: Encoding) => weights.get(coding) ?? weights.get('*') ?? 0;
   // Brotli wins a tie: it is the smaller of the two.

@@ -17,6 +17,8 @@ export type LocalHostOptions = {
 };
 
 export type LocalHost = {
+  /** The process id of the program started (tsx, which runs the host as its child). */
+  pid: number;
   origin: string;
   apiUrl: string;
   output: () => string;
@@ -67,7 +69,7 @@ export async function startLocalHost(options: LocalHostOptions = {}): Promise<Lo
         reject(new Error(`it exited with ${code}`));
       });
     });
-    return { origin, apiUrl: `${origin}/wp-json/wp/v2`, output, exited, stop };
+    return { pid: child.pid ?? 0, origin, apiUrl: `${origin}/wp-json/wp/v2`, output, exited, stop };
   } catch (error) {
     await stop();
     const shown = options.echo ? '' : `\n${output()}`;
