@@ -267,7 +267,11 @@ describe('a host that cannot be read', () => {
         return;
       }
       fetch(site.origin + request.url).then(async (answer) => {
-        response.writeHead(answer.status, Object.fromEntries(answer.headers));
+        // fetch hands over the body decoded: its coding and length no longer describe it.
+        const headers = Object.fromEntries(answer.headers);
+        delete headers['content-encoding'];
+        delete headers['content-length'];
+        response.writeHead(answer.status, headers);
         response.end(Buffer.from(await answer.arrayBuffer()));
       });
     });
