@@ -1,4 +1,5 @@
 import type { FakeControl } from '../services/fakeControl';
+import { fakeAlerts } from '../services/alerts/fake';
 import { fakeAnalytics } from '../services/analytics/fake';
 import { fakeFileCache } from '../services/fileCache/fake';
 import { fakeFirebaseApp } from '../services/firebaseApp/fake';
@@ -6,11 +7,14 @@ import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
+import { fakeShare } from '../services/share/fake';
 import { fakeStorage } from '../services/storage/fake';
+import { fakeSystemBack } from '../services/systemBack/fake';
 import { fakeTracking } from '../services/tracking/fake';
 
 // Every test starts from empty fakes with default outcomes.
 const fakes: FakeControl[] = [
+  fakeAlerts,
   fakeAnalytics,
   fakeFileCache,
   fakeFirebaseApp,
@@ -18,7 +22,9 @@ const fakes: FakeControl[] = [
   fakeLinking,
   fakeMessaging,
   fakeRemoteConfig,
+  fakeShare,
   fakeStorage,
+  fakeSystemBack,
   fakeTracking,
 ];
 

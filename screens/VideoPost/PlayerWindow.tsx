@@ -1,0 +1,72 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { platformValue } from '../../render/platformValue';
+import { takeBackAction } from '../../services/systemBack';
+import { VIDEO_WINDOW } from './videoWindow';
+
+const BACK_ICON = require('../../assets/images/BackIcon.png');
+const CLOSE_BUTTON_SIDE = 30;
+
+type Props = { open: boolean; address: string | null; onClose: () => void };
+
+/**
+ * The video with sound, in a window over the page. Its player exists only while the window is open,
+ * so every opening plays from the start; the backdrop, the close button and going back close it.
+ */
+export function PlayerWindow({ open, address, onClose }: Props) {
+  useEffect(() => (open ? takeBackAction(onClose) : undefined), [open, onClose]);
+
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close the player"
+        testID="player-backdrop"
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.box, { marginVertical: platformValue(100, 150) }]}
+        testID="player-window"
+      >
+        {open && <WindowPlayer address={address} />}
+        <Pressable
+          style={[styles.closeButton, { left: platformValue(-10, -20) }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <Image source={BACK_ICON} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function WindowPlayer({ address }: { address: string | null }) {
+  const player = useVideoPlayer(address, (video) => video.play());
+  // In the browser the player reaches its view only once that is drawn, so playback is started again then.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return (
+    <VideoView
+      player={player}
+      nativeControls
+      contentFit="contain"
+      style={styles.player}
+      testID="player-window-video"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  box: { flex: 1, marginHorizontal: 20, backgroundColor: 'transparent' },
+  closeButton: { position: 'absolute', top: 0, zIndex: 1 },
+  closeIcon: { width: CLOSE_BUTTON_SIDE, height: CLOSE_BUTTON_SIDE },
+  player: { width: '100%', height: VIDEO_WINDOW.videoHeight, backgroundColor: 'black' },
+});

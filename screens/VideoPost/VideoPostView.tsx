@@ -1,0 +1,248 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSelection } from '../../app/selection';
+import { settings } from '../../config/settings';
+import { getPostsVideos } from '../../content/contentApi';
+import { plainText } from '../../content/plainText';
+import type { PostRecord } from '../../content/records';
+import type { RootStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../services/alerts';
+import { shareContent } from '../../services/share';
+import { postTitle } from '../postTitles';
+import { useDisplayFontLoaded } from '../useDisplayFont';
+import { loadMoreVideos } from './moreVideos';
+import { PlayerWindow } from './PlayerWindow';
+import { shareVideo } from './shareVideo';
+import { shareLink, videoAddress, videoTitle } from './videoPost';
+import { VIDEO_WINDOW } from './videoWindow';
+
+const ARTWORK = require('../../assets/images/Vendrel-Opening-63.png');
+const LINES = require('../../assets/images/linesVendrel.png');
+const PLAY_ARROW = require('../../assets/images/Iconmaterial-play-arrow.png');
+const PLAY_WORD = require('../../assets/images/Play.png');
+const SHARE_ICON = require('../../assets/images/ShareIcon.png');
+
+const LINES_ASPECT = 130 / 390;
+const LINES_ABOVE_VIDEO_BOTTOM = 65;
+const TILE = { width: 139, height: 219 };
+const TILE_GAP = 10;
+const COPIED_NOTICE_MS = 3000;
+
+type Props = {
+  /** The post's HTML; the page is drawn once it is here. */
+  value?: string;
+  postID: number | string;
+};
+
+/**
+ * A video post as a poster page: the video muted behind the artwork, the title, Play and Share, and the
+ * city's other videos. Address and title are read from the HTML at every draw; the list is loaded once.
+ */
+export function VideoPostView({ value, postID }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { selectedCityId, changeLoading } = useSelection();
+  const fontLoaded = useDisplayFontLoaded();
+  const [videos, setVideos] = useState<PostRecord[]>([]);
+  const [windowOpen, setWindowOpen] = useState(false);
+  const [copiedNotice, setCopiedNotice] = useState(false);
+
+  const [firstShow] = useState({ cityId: selectedCityId, postID });
+  const listAsked = useRef(false);
+  useEffect(() => {
+    if (listAsked.current) return;
+    listAsked.current = true;
+    loadMoreVideos(firstShow.cityId, firstShow.postID, { getPostsVideos, changeLoading, setVideos });
+  }, [firstShow, changeLoading]);
+
+  useEffect(() => {
+    if (!copiedNotice) return;
+    const timer = setTimeout(() => setCopiedNotice(false), COPIED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [copiedNotice]);
+
+  const closeWindow = useCallback(() => setWindowOpen(false), []);
+  const address = videoAddress(value);
+  const writtenTitle = videoTitle(value);
+  // WordPress writes apostrophes and ampersands as character references; the visitor reads the characters.
+  const title = writtenTitle === null ? null : plainText(writtenTitle);
+
+  const share = () =>
+    shareVideo(shareLink(settings.appHost, postID), title, {
+      shareContent,
+      showAlert,
+      showCopiedNotice: () => setCopiedNotice(true),
+    });
+  const openVideo = (video: PostRecord) => navigation.push('Back', { postId: video.id, isVideo: true });
+
+  return (
+    <View style={styles.page}>
+      {value && fontLoaded ? (
+        <ScrollView contentContainerStyle={styles.scrollContent}>
+          <BackgroundPlayer address={address} />
+          <Image source={ARTWORK} style={styles.artwork} testID="video-artwork" />
+
+          <Text style={styles.title}>{title ?? ''}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Play"
+              style={styles.playButton}
+              onPress={() => setWindowOpen(true)}
+            >
+              <Image source={PLAY_ARROW} style={styles.playArrow} />
+              <Image source={PLAY_WORD} style={styles.playWord} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              style={styles.shareButton}
+              onPress={share}
+            >
+              <Image source={SHARE_ICON} style={styles.shareIcon} />
+            </Pressable>
+          </View>
+          <View style={styles.lines} pointerEvents="none">
+            <Image source={LINES} resizeMode="contain" style={styles.linesImage} />
+          </View>
+
+          <Text style={styles.heading}>More Videos</Text>
+          <View style={styles.rule} />
+          {videos.length > 0 ? (
+            <FlatList
+              horizontal
+              data={videos}
+              keyExtractor={(video, index) => `${video.id}-${index}`}
+              style={styles.list}
+              ItemSeparatorComponent={TileGap}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={postTitle(item)}
+                  onPress={() => openVideo(item)}
+                >
+                  <Image
+                    source={{ uri: item.jetpack_featured_media_url }}
+                    resizeMode="contain"
+                    style={TILE}
+                  />
+                </Pressable>
+              )}
+            />
+          ) : (
+            <Text>{''}</Text>
+          )}
+        </ScrollView>
+      ) : null}
+      {copiedNotice && (
+        <View style={styles.notice} pointerEvents="none">
+          <Text style={styles.noticeText}>Link copied to the clipboard</Text>
+        </View>
+      )}
+      <PlayerWindow open={windowOpen} address={address} onClose={closeWindow} />
+    </View>
+  );
+}
+
+function BackgroundPlayer({ address }: { address: string | null }) {
+  const player = useVideoPlayer(address, (video) => {
+    video.loop = true;
+    video.muted = true;
+    video.play();
+  });
+  // In the browser the player reaches its view only once that is drawn, so playback is started again then.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return (
+    <VideoView
+      player={player}
+      contentFit="cover"
+      nativeControls={false}
+      style={styles.backgroundVideo}
+      testID="video-post-background"
+    />
+  );
+}
+
+function TileGap() {
+  return <View style={styles.tileGap} />;
+}
+
+const pinnedToTop = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: VIDEO_WINDOW.width,
+  height: VIDEO_WINDOW.videoHeight,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  scrollContent: { minHeight: VIDEO_WINDOW.height },
+  backgroundVideo: { ...pinnedToTop, opacity: 0.5 },
+  artwork: pinnedToTop,
+  title: {
+    color: 'white',
+    fontSize: 40,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingLeft: 15,
+    marginTop: VIDEO_WINDOW.titleTop,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  playButton: {
+    width: 146,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playArrow: { width: 10, height: 12, marginRight: 5 },
+  playWord: { width: 48, height: 20 },
+  shareButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 25,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 15,
+  },
+  shareIcon: { width: 21, height: 23 },
+  lines: {
+    position: 'absolute',
+    top: VIDEO_WINDOW.videoHeight - LINES_ABOVE_VIDEO_BOTTOM,
+    left: 0,
+    width: VIDEO_WINDOW.width,
+    height: VIDEO_WINDOW.width * LINES_ASPECT,
+  },
+  linesImage: { width: '100%', height: '100%' },
+  heading: {
+    color: 'white',
+    fontSize: 25,
+    fontFamily: 'Inter-Black',
+    textAlign: 'left',
+    paddingLeft: 15,
+    paddingTop: 15,
+    marginTop: 85,
+  },
+  rule: { width: 170, height: 1, backgroundColor: '#abacbc', marginTop: 5 },
+  list: { height: 280, marginTop: 25 },
+  tileGap: { width: TILE_GAP },
+  notice: {
+    position: 'absolute',
+    bottom: 40,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  noticeText: { color: '#0b0e1a', fontSize: 14 },
+});
