@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSelection } from '../../app/selection';
 import type { RootStackParamList } from '../../navigation/routes';
 import { RichContent } from '../../render/RichContent';
+import { palette } from '../../render/themeTokens';
 import { useContentNavigation } from './contentNavigation';
 import { postContent } from './heldPost';
 import { POST_TEXT_STYLE } from './postTextStyle';
 import { useHeldPost } from './useHeldPost';
-
-const PAGE_COLOUR = '#0b0e1a';
 
 /**
  * An article of the selected exhibit, its pictures as wide as the text. The post goes as soon as
@@ -40,7 +39,7 @@ export function PostScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOUR, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.page, alignItems: 'center', justifyContent: 'center' },
   // Centred, the renderer would shrink to its content's width; it fills the area instead.
   content: { flex: 1, alignSelf: 'stretch' },
 });

@@ -10,6 +10,8 @@ import { getPostsVideos } from '../../content/contentApi';
 import { plainText } from '../../content/plainText';
 import type { PostRecord } from '../../content/records';
 import type { RootStackParamList } from '../../navigation/routes';
+import { palette } from '../../render/themeTokens';
+import { fontFamilies } from '../../render/typography';
 import { showAlert } from '../../services/alerts';
 import { shareContent } from '../../services/share';
 import { postTitle } from '../postTitles';
@@ -226,13 +228,13 @@ const styles = StyleSheet.create({
   heading: {
     color: 'white',
     fontSize: 25,
-    fontFamily: 'Inter-Black',
+    fontFamily: fontFamilies.display,
     textAlign: 'left',
     paddingLeft: 15,
     paddingTop: 15,
     marginTop: 85,
   },
-  rule: { width: 170, height: 1, backgroundColor: '#abacbc', marginTop: 5 },
+  rule: { width: 170, height: 1, backgroundColor: palette.rule, marginTop: 5 },
   list: { height: 280, marginTop: 25 },
   tileGap: { width: TILE_GAP },
   notice: {
@@ -244,5 +246,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
-  noticeText: { color: '#0b0e1a', fontSize: 14 },
+  noticeText: { color: palette.page, fontSize: 14 },
 });
