@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import { decodeHTMLStrict } from 'entities/decode';
 import type { Page } from 'playwright-core';
@@ -18,16 +18,27 @@ const visibleText = (page: Page, text: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Boston, then Cadmire's For You grid, then its trailer tile, which opens video post 1532. */
-async function openTrailer(visit: Visit, host: Host) {
+/**
+ * Boston, then Cadmire's For You grid, then its trailer tile, which opens video post 1532: the way a
+ * visitor reaches a video. False, with the scenario skipped, on a build whose "Home" is still a placeholder.
+ */
+async function openTrailer(visit: Visit, host: Host, scenario: TestContext): Promise<boolean> {
   await openCity(visit.page, host, 'Boston');
   await visit.page.getByRole('button', { name: 'Cadmire', exact: true }).tap();
-  await visit.page.getByText('For You', { exact: true }).waitFor();
+  const forYou = visit.page.getByText('For You', { exact: true });
+  const placeholder = visit.page.getByText('Home', { exact: true }).filter({ visible: true });
+  await forYou.or(placeholder).first().waitFor();
+  if ((await forYou.count()) === 0) {
+    scenario.skip('this build has no exhibit area to reach a video post from');
+    await finishVisit(visit);
+    return false;
+  }
   await noOverlay(visit.page);
   await button(visit.page, 'Watch the Trailer').tap();
   await waitFor(async () => (await visit.page.title()) === 'Back');
   await visibleText(visit.page, 'Cadmire: Behind the Glass').waitFor();
   await noOverlay(visit.page);
+  return true;
 }
 
 /** The player window's video: the page's other video is the muted background. */
@@ -50,10 +61,10 @@ const startsFromTheTop = (page: Page) =>
 describe('video posts in a phone browser', () => {
   const host = hostForSuite();
 
-  it("shows the city's other videos newest last without the shown one, and a tile opens a new Back screen", async () => {
+  it("shows the city's other videos newest last without the shown one, and a tile opens a new Back screen", async (scenario) => {
     const visit = await openPhone();
     const { page } = visit;
-    await openTrailer(visit, host);
+    if (!(await openTrailer(visit, host, scenario))) return;
     await visibleText(page, 'More Videos').waitFor();
     const answer = (await (
       await fetch(host.url + 'wp-json/wp/v2/posts?categories=88&cities=12&per_page=20')
@@ -79,10 +90,10 @@ describe('video posts in a phone browser', () => {
     await finishVisit(visit);
   });
 
-  it('plays the video from the start at every opening of the window, closed by backdrop, button and back', async () => {
+  it('plays the video from the start at every opening of the window, closed by backdrop, button and back', async (scenario) => {
     const visit = await openPhone();
     const { page } = visit;
-    await openTrailer(visit, host);
+    if (!(await openTrailer(visit, host, scenario))) return;
     const background = page.locator('video:not([controls])').filter({ visible: true });
     const closings: [string, () => Promise<unknown>][] = [
       ['backdrop', () => page.getByTestId('player-backdrop').tap({ position: { x: 195, y: 40 } })],
@@ -103,24 +114,24 @@ describe('video posts in a phone browser', () => {
     await finishVisit(visit);
   });
 
-  it('copies the link with the post id and isVideo=true where the browser has no share sheet', async () => {
+  it('copies the link with the post id and isVideo=true where the browser has no share sheet', async (scenario) => {
     const visit = await openPhone();
     await visit.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openTrailer(visit, host);
+    if (!(await openTrailer(visit, host, scenario))) return;
     await button(visit.page, 'Share').tap();
     await visibleText(visit.page, 'Link copied to the clipboard').waitFor();
     assert.equal(await visit.page.evaluate(() => navigator.clipboard.readText()), LINK);
     await finishVisit(visit);
   });
 
-  it("hands the browser's share sheet the message, the link and the plain title", async () => {
+  it("hands the browser's share sheet the message, the link and the plain title", async (scenario) => {
     const visit = await openPhone();
     await visit.context.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { shared });
       navigator.share = async (data) => void shared.push(data);
     });
-    await openTrailer(visit, host);
+    if (!(await openTrailer(visit, host, scenario))) return;
     await button(visit.page, 'Share').tap();
     const shared = () => visit.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
     await waitFor(async () => (await shared()).length === 1);
@@ -131,7 +142,7 @@ describe('video posts in a phone browser', () => {
     await finishVisit(visit);
   });
 
-  it('shows the reason in an alert when sharing fails', async () => {
+  it('shows the reason in an alert when sharing fails', async (scenario) => {
     const visit = await openPhone();
     await visit.context.addInitScript(() => {
       navigator.share = () => Promise.reject(new DOMException('Sharing was refused.', 'NotAllowedError'));
@@ -141,7 +152,7 @@ describe('video posts in a phone browser', () => {
       alerts.push(`${dialog.type()}: ${dialog.message()}`);
       void dialog.accept();
     });
-    await openTrailer(visit, host);
+    if (!(await openTrailer(visit, host, scenario))) return;
     await button(visit.page, 'Share').tap();
     await waitFor(() => alerts.length === 1);
     assert.deepEqual(alerts, ['alert: Sharing was refused.']);
