@@ -4,7 +4,7 @@ import { describe, it, type TestContext } from 'node:test';
 import { decodeHTMLStrict } from 'entities/decode';
 import type { Page } from 'playwright-core';
 
-import { finishVisit, hostForSuite, openPhone, screenshot, type Host, type Visit } from './harness';
+import { hostForSuite, screenshot, visit, type Host, type Visit } from './harness';
 import { openCity, waitFor } from './visitSteps';
 
 const SHOWN = 1532;
@@ -22,22 +22,21 @@ const button = (page: Page, name: string) =>
  * Boston, then Cadmire's For You grid, then its trailer tile, which opens video post 1532: the way a
  * visitor reaches a video. False, with the scenario skipped, on a build whose "Home" is still a placeholder.
  */
-async function openTrailer(visit: Visit, host: Host, scenario: TestContext): Promise<boolean> {
-  await openCity(visit.page, host, 'Boston');
-  await visit.page.getByRole('button', { name: 'Cadmire', exact: true }).tap();
-  const forYou = visit.page.getByText('For You', { exact: true });
-  const placeholder = visit.page.getByText('Home', { exact: true }).filter({ visible: true });
+async function openTrailer(phone: Visit, host: Host, scenario: TestContext): Promise<boolean> {
+  await openCity(phone.page, host, 'Boston');
+  await phone.page.getByRole('button', { name: 'Cadmire', exact: true }).tap();
+  const forYou = phone.page.getByText('For You', { exact: true });
+  const placeholder = phone.page.getByText('Home', { exact: true }).filter({ visible: true });
   await forYou.or(placeholder).first().waitFor();
   if ((await forYou.count()) === 0) {
     scenario.skip('this build has no exhibit area to reach a video post from');
-    await finishVisit(visit);
     return false;
   }
-  await noOverlay(visit.page);
-  await button(visit.page, 'Watch the Trailer').tap();
-  await waitFor(async () => (await visit.page.title()) === 'Back');
-  await visibleText(visit.page, 'Cadmire: Behind the Glass').waitFor();
-  await noOverlay(visit.page);
+  await noOverlay(phone.page);
+  await button(phone.page, 'Watch the Trailer').tap();
+  await waitFor(async () => (await phone.page.title()) === 'Back');
+  await visibleText(phone.page, 'Cadmire: Behind the Glass').waitFor();
+  await noOverlay(phone.page);
   return true;
 }
 
@@ -62,101 +61,101 @@ describe('video posts in a phone browser', () => {
   const host = hostForSuite();
 
   it("shows the city's other videos newest last without the shown one, and a tile opens a new Back screen", async (scenario) => {
-    const visit = await openPhone();
-    const { page } = visit;
-    if (!(await openTrailer(visit, host, scenario))) return;
-    await visibleText(page, 'More Videos').waitFor();
-    const answer = (await (
-      await fetch(host.url + 'wp-json/wp/v2/posts?categories=88&cities=12&per_page=20')
-    ).json()) as { id: number; title: { rendered: string } }[];
-    const expected = answer
-      .filter((video) => video.id !== SHOWN)
-      .reverse()
-      .map((video) => decodeHTMLStrict(video.title.rendered));
-    const tiles = await page
-      .getByRole('button')
-      .filter({ visible: true, has: page.locator('img[src*="/exhibit-"]') })
-      .evaluateAll((found) => found.map((tile) => tile.getAttribute('aria-label')));
-    assert.deepEqual(tiles, expected);
-    assert.equal(visit.requests.filter((request) => request === BOSTON_VIDEOS).length, 1);
-    await screenshot(visit, 'video-post');
+    await visit(async (phone) => {
+      const { page } = phone;
+      if (!(await openTrailer(phone, host, scenario))) return;
+      await visibleText(page, 'More Videos').waitFor();
+      const answer = (await (
+        await fetch(host.url + 'wp-json/wp/v2/posts?categories=88&cities=12&per_page=20')
+      ).json()) as { id: number; title: { rendered: string } }[];
+      const expected = answer
+        .filter((video) => video.id !== SHOWN)
+        .reverse()
+        .map((video) => decodeHTMLStrict(video.title.rendered));
+      const tiles = await page
+        .getByRole('button')
+        .filter({ visible: true, has: page.locator('img[src*="/exhibit-"]') })
+        .evaluateAll((found) => found.map((tile) => tile.getAttribute('aria-label')));
+      assert.deepEqual(tiles, expected);
+      assert.equal(phone.requests.filter((request) => request === BOSTON_VIDEOS).length, 1);
+      await screenshot(phone, 'video-post');
 
-    // The title arrives as "Marlow&#8217;s Garden &#8220;In Bloom&#8221;"; the visitor reads the characters.
-    await button(page, 'Marlow\u2019s Garden \u201cIn Bloom\u201d').tap();
-    await visibleText(page, 'Marlow\u2019s Garden \u201cIn Bloom\u201d').waitFor();
-    assert.equal(await page.getByText(/&#8217;/).count(), 0);
-    await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).tap();
-    await visibleText(page, 'Cadmire: Behind the Glass').waitFor();
-    await finishVisit(visit);
+      // The title arrives as "Marlow&#8217;s Garden &#8220;In Bloom&#8221;"; the visitor reads the characters.
+      await button(page, 'Marlow\u2019s Garden \u201cIn Bloom\u201d').tap();
+      await visibleText(page, 'Marlow\u2019s Garden \u201cIn Bloom\u201d').waitFor();
+      assert.equal(await page.getByText(/&#8217;/).count(), 0);
+      await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).tap();
+      await visibleText(page, 'Cadmire: Behind the Glass').waitFor();
+    });
   });
 
   it('plays the video from the start at every opening of the window, closed by backdrop, button and back', async (scenario) => {
-    const visit = await openPhone();
-    const { page } = visit;
-    if (!(await openTrailer(visit, host, scenario))) return;
-    const background = page.locator('video:not([controls])').filter({ visible: true });
-    const closings: [string, () => Promise<unknown>][] = [
-      ['backdrop', () => page.getByTestId('player-backdrop').tap({ position: { x: 195, y: 40 } })],
-      ['close button', () => button(page, 'Close').tap()],
-      ['browser back', () => page.goBack()],
-      ['Escape', () => page.keyboard.press('Escape')],
-    ];
-    for (const [way, close] of closings) {
-      await button(page, 'Play').tap();
-      await startsFromTheTop(page);
-      if (way === 'backdrop') await screenshot(visit, 'video-player-window');
-      await playedFor(page, 1.2);
-      await close();
-      await waitFor(async () => (await windowVideo(page).count()) === 0);
-      assert.equal(await page.title(), 'Back', `closing by ${way} left the page`);
-      assert.ok(await background.evaluate((video: HTMLVideoElement) => video.muted && !video.paused));
-    }
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      const { page } = phone;
+      if (!(await openTrailer(phone, host, scenario))) return;
+      const background = page.locator('video:not([controls])').filter({ visible: true });
+      const closings: [string, () => Promise<unknown>][] = [
+        ['backdrop', () => page.getByTestId('player-backdrop').tap({ position: { x: 195, y: 40 } })],
+        ['close button', () => button(page, 'Close').tap()],
+        ['browser back', () => page.goBack()],
+        ['Escape', () => page.keyboard.press('Escape')],
+      ];
+      for (const [way, close] of closings) {
+        await button(page, 'Play').tap();
+        await startsFromTheTop(page);
+        if (way === 'backdrop') await screenshot(phone, 'video-player-window');
+        await playedFor(page, 1.2);
+        await close();
+        await waitFor(async () => (await windowVideo(page).count()) === 0);
+        assert.equal(await page.title(), 'Back', `closing by ${way} left the page`);
+        assert.ok(await background.evaluate((video: HTMLVideoElement) => video.muted && !video.paused));
+      }
+    });
   });
 
   it('copies the link with the post id and isVideo=true where the browser has no share sheet', async (scenario) => {
-    const visit = await openPhone();
-    await visit.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    if (!(await openTrailer(visit, host, scenario))) return;
-    await button(visit.page, 'Share').tap();
-    await visibleText(visit.page, 'Link copied to the clipboard').waitFor();
-    assert.equal(await visit.page.evaluate(() => navigator.clipboard.readText()), LINK);
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      if (!(await openTrailer(phone, host, scenario))) return;
+      await button(phone.page, 'Share').tap();
+      await visibleText(phone.page, 'Link copied to the clipboard').waitFor();
+      assert.equal(await phone.page.evaluate(() => navigator.clipboard.readText()), LINK);
+    });
   });
 
   it("hands the browser's share sheet the message, the link and the plain title", async (scenario) => {
-    const visit = await openPhone();
-    await visit.context.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { shared });
-      navigator.share = async (data) => void shared.push(data);
+    await visit(async (phone) => {
+      await phone.context.addInitScript(() => {
+        const shared: unknown[] = [];
+        Object.assign(window, { shared });
+        navigator.share = async (data) => void shared.push(data);
+      });
+      if (!(await openTrailer(phone, host, scenario))) return;
+      await button(phone.page, 'Share').tap();
+      const shared = () => phone.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+      await waitFor(async () => (await shared()).length === 1);
+      assert.deepEqual(await shared(), [
+        { text: 'Share this video', url: LINK, title: 'Cadmire: Behind the Glass' },
+      ]);
+      assert.equal(await visibleText(phone.page, 'Link copied to the clipboard').count(), 0);
     });
-    if (!(await openTrailer(visit, host, scenario))) return;
-    await button(visit.page, 'Share').tap();
-    const shared = () => visit.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
-    await waitFor(async () => (await shared()).length === 1);
-    assert.deepEqual(await shared(), [
-      { text: 'Share this video', url: LINK, title: 'Cadmire: Behind the Glass' },
-    ]);
-    assert.equal(await visibleText(visit.page, 'Link copied to the clipboard').count(), 0);
-    await finishVisit(visit);
   });
 
   it('shows the reason in an alert when sharing fails', async (scenario) => {
-    const visit = await openPhone();
-    await visit.context.addInitScript(() => {
-      navigator.share = () => Promise.reject(new DOMException('Sharing was refused.', 'NotAllowedError'));
+    await visit(async (phone) => {
+      await phone.context.addInitScript(() => {
+        navigator.share = () => Promise.reject(new DOMException('Sharing was refused.', 'NotAllowedError'));
+      });
+      const alerts: string[] = [];
+      phone.page.on('dialog', (dialog) => {
+        alerts.push(`${dialog.type()}: ${dialog.message()}`);
+        void dialog.accept();
+      });
+      if (!(await openTrailer(phone, host, scenario))) return;
+      await button(phone.page, 'Share').tap();
+      await waitFor(() => alerts.length === 1);
+      assert.deepEqual(alerts, ['alert: Sharing was refused.']);
+      await button(phone.page, 'Play').waitFor();
     });
-    const alerts: string[] = [];
-    visit.page.on('dialog', (dialog) => {
-      alerts.push(`${dialog.type()}: ${dialog.message()}`);
-      void dialog.accept();
-    });
-    if (!(await openTrailer(visit, host, scenario))) return;
-    await button(visit.page, 'Share').tap();
-    await waitFor(() => alerts.length === 1);
-    assert.deepEqual(alerts, ['alert: Sharing was refused.']);
-    await button(visit.page, 'Play').waitFor();
-    await finishVisit(visit);
   });
 });
