@@ -8,6 +8,7 @@ import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { fakeTracking } from '../services/tracking/fake';
+import { fakeWebView } from '../services/webView/fake';
 
 // Every test starts from empty fakes with default outcomes.
 const fakes: FakeControl[] = [
@@ -20,6 +21,7 @@ const fakes: FakeControl[] = [
   fakeRemoteConfig,
   fakeStorage,
   fakeTracking,
+  fakeWebView,
 ];
 
 beforeEach(() => {
