@@ -18,7 +18,7 @@ export function FaqScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Faqs'>>();
   const { selectedCityName, changeLoading } = useSelection();
   // Built when the screen opens and again when its post id changes; the id is no part of
-  // the address. Without a city there is no page to name, and only the background shows.
+  // the address. Without a city (or one that names no page) only the background shows.
   const addressFor = (postId: number | string) => ({
     postId,
     address: selectedCityName === null ? null : faqAddress(settings.mainSite, selectedCityName),

@@ -6,19 +6,18 @@ export function citySlug(cityName: string): string {
   return cityName.toLowerCase().replace(/\s+/g, '-');
 }
 
-// Letters, digits and "-" stay; everything else is percent-encoded, "." included, so that
-// no city name can end the path part early, start a query or fragment, or climb a level.
-const KEPT = /[\p{L}\p{N}-]/u;
+// Letters of any script and digits stay, and so do the marks that cannot end a path part
+// ("-", ".", "_", "~", "!", "'", "(", ")", "*"); everything else, "/", "?", "#" and "%"
+// among them, is percent-encoded, so a city name never opens another page.
+const KEPT = /[\p{L}\p{N}]/u;
 
 function encodeCharacter(character: string): string {
   if (KEPT.test(character)) return character;
-  let encoded: string;
   try {
-    encoded = encodeURIComponent(character);
+    return encodeURIComponent(character);
   } catch {
     return '%EF%BF%BD'; // a lone surrogate: the replacement character
   }
-  return encoded.replace(/[!'()*._~]/g, (mark) => '%' + mark.charCodeAt(0).toString(16).toUpperCase());
 }
 
 /** The slug as one path part; ordinary names come out unchanged. */
@@ -26,7 +25,15 @@ export function slugPathPart(slug: string): string {
   return Array.from(slug, encodeCharacter).join('');
 }
 
-/** The selected city's FAQ page on the main site, under the Vendrel path whatever the exhibit. */
-export function faqAddress(mainSite: string, cityName: string): string {
-  return `${mainSite.replace(/\/+$/, '')}/Vendrel/${slugPathPart(citySlug(cityName))}/faq/`;
+// Address parsers read these as "this level" and "one level up", encoded or not.
+const DOT_SEGMENT = /^\.{1,2}$/;
+
+/**
+ * The selected city's FAQ page on the main site, under the Vendrel path whatever the
+ * exhibit; null for a name that can make no path part ("." or "..").
+ */
+export function faqAddress(mainSite: string, cityName: string): string | null {
+  const slug = citySlug(cityName);
+  if (DOT_SEGMENT.test(slug)) return null;
+  return `${mainSite.replace(/\/+$/, '')}/Vendrel/${slugPathPart(slug)}/faq/`;
 }
