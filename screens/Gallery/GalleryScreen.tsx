@@ -49,6 +49,7 @@ export function GalleryScreen() {
       ) : (
         <FlatList
           data={gallery.posts}
+          testID="gallery-list"
           keyExtractor={galleryRowKey}
           onEndReached={gallery.endReached}
           style={styles.list}
