@@ -219,6 +219,7 @@ describe("an exhibit's area in a phone browser", () => {
     await tab(visit.page, 'Tickets').tap();
     const shop = `${host.url}example-tickets/vendrel/boston/buy-tickets#/&utm_source=QuorvaneApp&utm_medium=App&utm_campaign=VendrelBostonAppOnSale`;
     await waitFor(async () => (await frameSource(visit.page)) === shop);
+    await waitFor(() => visit.page.frames().some((frame) => frame.url() === shop));
     await visit.page.frameLocator('iframe').getByText('Vendrel tickets').waitFor();
     await overlayGone(visit.page);
     await screenshot(visit, 'tab-tickets');

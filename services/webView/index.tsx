@@ -14,7 +14,9 @@ export const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups
 export function PageView({ address, style, testID }: PageViewProps) {
   return (
     <View style={style} testID={testID}>
+      {/* A new address gets a new frame, so the page on show is always the one asked for. */}
       {createElement('iframe', {
+        key: address,
         src: address,
         sandbox: PAGE_SANDBOX,
         referrerPolicy: 'no-referrer',
