@@ -212,7 +212,7 @@ describe("an exhibit's area in a phone browser", () => {
     });
   });
 
-  it("shows the table's ticket page, or the default one, and logs each phone's screen view then its event", async () => {
+  it("shows the table's ticket page, or the default one, and logs each visit's screen view then its event", async () => {
     await clearEvents(host);
     await visit(async (phone) => {
       await openExhibit(phone, host, 'Boston', 'Vendrel');
@@ -243,7 +243,11 @@ describe("an exhibit's area in a phone browser", () => {
       parameters: Record<string, string>;
     };
     const put = (parameters: Record<string, string>) =>
-      fetch(host.url + 'dev/remote-config', { method: 'PUT', body: JSON.stringify({ parameters }) });
+      fetch(host.url + 'dev/remote-config', {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ parameters }),
+      }).then((answer) => assert.equal(answer.status, 200));
     await put({
       ...template.parameters,
       configCities: JSON.stringify({ result: [{ nameCity: 'Boston', artists: [] }] }),
