@@ -28,6 +28,12 @@ const brandColour = '#13214e';
 // Set by scripts/webBuild.ts (npm run build:web, npm start, the browser tests).
 const webBuild = env('QUORVANE_WEB_BUILD') === '1';
 
+// Pages the browser demo replaces with the local host's own when the build names none.
+const PAGE_VARIABLES = { mainSite: 'QUORVANE_MAIN_SITE', defaultTicketPage: 'QUORVANE_DEFAULT_TICKET_PAGE' };
+const placeholderPages = Object.entries(PAGE_VARIABLES)
+  .filter(([, variable]) => process.env[variable] === undefined)
+  .map(([name]) => name);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvane',
@@ -79,14 +85,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     appHost,
-    mainSite: env('QUORVANE_MAIN_SITE', 'https://www.quorvane.example.com'),
+    mainSite: env(PAGE_VARIABLES.mainSite, 'https://www.quorvane.example.com'),
     orderSite: env('QUORVANE_ORDER_SITE', 'https://orders.quorvane.example.com'),
     storeListingAndroid: env(
       'QUORVANE_STORE_LISTING_ANDROID',
       'https://play.example.com/store/apps/details?id=com.example.quorvane',
     ),
     storeListingIos: env('QUORVANE_STORE_LISTING_IOS', 'https://apps.example.com/app/quorvane/id0000000000'),
-    defaultTicketPage: env('QUORVANE_DEFAULT_TICKET_PAGE', 'https://tickets.quorvane.example.com/'),
+    defaultTicketPage: env(PAGE_VARIABLES.defaultTicketPage, 'https://tickets.quorvane.example.com/'),
     boxOfficeAddress: env('QUORVANE_BOX_OFFICE_ADDRESS', 'boxoffice@quorvane.example.com'),
     instagramPage: env('QUORVANE_INSTAGRAM_PAGE', 'https://instagram.example.com/quorvane'),
     facebookPage: env('QUORVANE_FACEBOOK_PAGE', 'https://facebook.example.com/quorvane'),
@@ -98,5 +104,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           trackingWriteKey: env('SEGMENT_WRITE_KEY'),
           firebase: { android: firebaseRecord('ANDROID'), ios: firebaseRecord('IOS') },
         }),
+    placeholderPages,
   },
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { contentOrigin } from './contentOrigin';
+import { pageSetting, type LocalPageSetting } from './localPages';
 
 export type FirebaseRecord = {
   apiKey: string;
@@ -89,8 +90,13 @@ export function readSettings(extra: Record<string, unknown>, version: string, pl
     fail(`"requestTimeoutMs" must be a positive number, found ${JSON.stringify(timeout)}`);
   }
   const firebase = { android: readFirebase(extra, 'android'), ios: readFirebase(extra, 'ios') };
+  // The manifest lists the pages the build environment left at their placeholders.
+  const placeholders = Array.isArray(extra.placeholderPages) ? extra.placeholderPages : [];
+  const page = (name: LocalPageSetting) => pageSetting(name, texts[name], !placeholders.includes(name));
   return {
     ...texts,
+    mainSite: page('mainSite'),
+    defaultTicketPage: page('defaultTicketPage'),
     requestTimeoutMs: timeout,
     trackingWriteKey: readText(extra, 'trackingWriteKey', false),
     firebase,

@@ -107,7 +107,7 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
   }
   let ticket;
   try {
-    ticket = loadTicketSource(options.config);
+    ticket = loadTicketSource(options.config, new URL(apiUrl).origin);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     io.stderr.write(`check-content: the ticket table could not be read: ${error.message}\n`);

@@ -12,9 +12,13 @@ const isRow = (value: unknown): value is Row =>
 
 const MAIL_ADDRESS = /^[^\s@<>()",;:]+@[^\s@<>()",;:]+\.[^\s@<>()",;:]+$/;
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An https link, or a plain http one to this machine, as the local demo's example shops are. */
 function isHttpsLink(text: string): boolean {
   try {
-    return new URL(text).protocol === 'https:';
+    const url = new URL(text);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
   } catch {
     return false;
   }

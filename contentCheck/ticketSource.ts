@@ -26,8 +26,12 @@ function parameterText(value: unknown): string | undefined {
   return typeof defaultValue?.value === 'string' ? defaultValue.value : undefined;
 }
 
+// The local host's template writes its own origin so; the host fills it in as it serves the
+// template, and the checker does the same with the site it checks.
+const ORIGIN_PLACEHOLDER = '{{origin}}';
+
 /** The table to check; a file that cannot be read or is neither form is a ConfigError. */
-export function loadTicketSource(path: string | undefined): TicketSource {
+export function loadTicketSource(path: string | undefined, siteOrigin = ''): TicketSource {
   if (path === undefined) return BUILT_IN('');
   let text: string;
   try {
@@ -57,7 +61,10 @@ export function loadTicketSource(path: string | undefined): TicketSource {
           `${path}: "${PARAMETER}" is neither a text nor a parameter with a default value`,
         );
       if (parameter === '') return BUILT_IN(` ("${PARAMETER}" in ${path} is empty)`);
-      return { text: parameter, source: `"${PARAMETER}" in ${path}` };
+      return {
+        text: parameter.replaceAll(ORIGIN_PLACEHOLDER, siteOrigin),
+        source: `"${PARAMETER}" in ${path}`,
+      };
     }
     if ('result' in value) return { text, source: path };
   }

@@ -8,7 +8,7 @@ import type { PostRecord } from '../content/records';
 export type ExhibitTabsParamList = {
   Originals: { itemPost?: PostRecord } | undefined;
   Tickets: undefined;
-  Gallery: { notPrologue?: boolean } | undefined;
+  Gallery: { notPrologue?: string } | undefined;
   Venue: { isVenue?: boolean } | undefined;
   Location: undefined;
 };
@@ -25,7 +25,8 @@ export type RootStackParamList = {
     | { postId?: number | string; itemPost?: PostRecord; screen?: string }
     | undefined;
   Back: { postId: number | string; isVideo?: boolean };
-  Gallery: { notPrologue?: boolean } | undefined;
+  // "song" for the song gallery, "book" for the listening list; the tab passes none.
+  Gallery: { notPrologue?: string } | undefined;
   Venue: { isVenue?: boolean } | undefined;
   Post: { postId: number | string };
   Faqs: { postId: number | string };

@@ -12,6 +12,7 @@ import { loadDemoContent } from './demoContent/load';
 import { findDevEndpoint } from './dev/endpoints';
 import { createGuard, type Guard } from './devGuard';
 import { createEventLog } from './eventLog';
+import { serveExamplePage } from './examplePages';
 import { actOut, createFaultStore } from './faults';
 import type { HostState } from './hostState';
 import { IMMUTABLE, isContentHashed } from './httpCaching';
@@ -248,6 +249,7 @@ async function route(answering: Answering, request: IncomingMessage, response: S
     await handleApi(answering, request, response, '/' + decoded.slice('wp-json'.length + 1), query);
     return;
   }
+  if (serveExamplePage(request, response, rawPath)) return;
   await handleFiles(answering, request, response, rawPath);
 }
 

@@ -31,7 +31,8 @@ describe('the shipped remote-config template', () => {
       expect(entry.artists.length).toBeGreaterThan(0);
       for (const link of entry.artists) {
         expect(exhibitNames).toContain(link.nameArtist);
-        expect(new URL(link.linkExcibit).hostname).toMatch(/\.example\.com$/);
+        // The host puts its own origin in place of the placeholder as it serves the template.
+        expect(link.linkExcibit).toMatch(/^\{\{origin\}\}\/example-tickets\//);
       }
       if (entry.mail !== undefined) expect(entry.mail).toMatch(/@example\.com$/);
     }

@@ -11,6 +11,7 @@ import { fakeShare } from '../services/share/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { fakeSystemBack } from '../services/systemBack/fake';
 import { fakeTracking } from '../services/tracking/fake';
+import { fakeWebView } from '../services/webView/fake';
 
 // Every test starts from empty fakes with default outcomes.
 const fakes: FakeControl[] = [
@@ -26,6 +27,7 @@ const fakes: FakeControl[] = [
   fakeStorage,
   fakeSystemBack,
   fakeTracking,
+  fakeWebView,
 ];
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 // /dev/remote-config: the template the browser build reads in place of Firebase's; PUT replaces it.
+import { withHostOrigin } from '../examplePages';
 import { checkTemplate } from '../remoteConfig';
 import { BodyError, send, sendJson } from '../respond';
 import type { DevEndpoint } from './endpoints';
@@ -22,6 +23,12 @@ export const remoteConfigEndpoint: DevEndpoint = {
       send(request, response, 304, headers);
       return;
     }
-    sendJson(request, response, 200, body, headers);
+    sendJson(
+      request,
+      response,
+      200,
+      withHostOrigin(body, request.headers.host, state.fallbackOrigin),
+      headers,
+    );
   },
 };

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import {
+  getBlogsByExhibits,
+  getCities,
+  getLocations,
+  getPostsGallery,
+  getPostsVideos,
+} from '../content/contentApi';
+import { makePost } from '../test/records';
+import { renderInStack, RouteProbe } from '../test/renderInStack';
+import { ExhibitTabs } from './ExhibitTabs';
+
+jest.mock('../content/contentApi', () => ({
+  ...jest.requireActual('../content/contentApi'),
+  getBlogsByExhibits: jest.fn(),
+  getPostsGallery: jest.fn(),
+  getPostsVideos: jest.fn(),
+  getLocations: jest.fn(),
+  getCities: jest.fn(),
+}));
+
+const VENDREL = makePost(1413, 'Vendrel', {
+  content: { rendered: '<img src="http://127.0.0.1/backdrop.jpg"><img src="http://127.0.0.1/title.png">' },
+});
+const TILES = [
+  makePost(1525, 'Song Gallery'),
+  makePost(1635, 'Gallery'),
+  makePost(1644, 'Tickets'),
+  makePost(1643, 'FAQ'),
+  makePost(1537, 'Watch the Trailer'),
+  makePost(2001, 'A moment'),
+];
+const TAB_NAMES = ['Originals', 'Tickets', 'Gallery', 'Venue', 'Location'];
+
+async function openArea(params: object, exhibitId = 84) {
+  const mounted = renderInStack({
+    Start: RouteProbe,
+    Home: ExhibitTabs,
+    'All Exhibits': RouteProbe,
+    Gallery: RouteProbe,
+    Back: RouteProbe,
+    Post: RouteProbe,
+    Faqs: RouteProbe,
+  });
+  await act(async () => {});
+  act(() => {
+    mounted.selection().selectCity(12);
+    mounted.selection().selectCityName('Boston');
+    mounted.selection().selectExhibitId(exhibitId);
+    mounted.selection().selectExhibitName('Vendrel');
+  });
+  await act(async () => mounted.navigation.current!.navigate('Home', params));
+  return mounted;
+}
+
+const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab, \\d of 5$`));
+const tap = async (label: string) => {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(async () => {});
+};
+const stackRoute = () => screen.queryByTestId('route-probe')?.props.children;
+
+describe('the exhibit tabs', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    jest.mocked(getBlogsByExhibits).mockResolvedValue(TILES as never);
+    jest.mocked(getPostsGallery).mockResolvedValue([makePost(1301, 'Song 1')] as never);
+    jest.mocked(getPostsVideos).mockResolvedValue([makePost(1461, 'Vendrel: Watch The Trailer')] as never);
+    jest.mocked(getLocations).mockResolvedValue([makePost(1401, 'Boston')] as never);
+    jest.mocked(getCities).mockResolvedValue([{ id: 12, name: 'Boston' }] as never);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it("opens on Originals with the exhibit's post, the five tabs in order with their own pictures", async () => {
+    await openArea({ postId: 84, itemPost: VENDREL });
+    expect(screen.getByText('For You')).toBeTruthy();
+    expect(screen.getByTestId('for-you-background').props.source).toEqual({
+      uri: 'http://127.0.0.1/backdrop.jpg',
+    });
+    // The bar reads each tab's label and place.
+    TAB_NAMES.forEach((name, index) =>
+      expect(screen.getByLabelText(`${name}, tab, ${index + 1} of 5`)).toBeTruthy(),
+    );
+    const icons = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => StyleSheet.flatten(image.props.style).marginTop === 10);
+    // The bar draws each icon twice, for its active and inactive look, in the same colours.
+    expect(
+      icons.filter((_, index) => index % 2 === 0).map((icon) => StyleSheet.flatten(icon.props.style)),
+    ).toEqual([
+      expect.objectContaining({ width: 25, height: 25 }),
+      expect.objectContaining({ width: 30, height: 25 }),
+      expect.objectContaining({ width: 25, height: 25 }),
+      expect.objectContaining({ width: 25, height: 25 }),
+      expect.objectContaining({ width: 20, height: 32 }),
+    ]);
+    expect(icons.every((icon) => StyleSheet.flatten(icon.props.style).tintColor === undefined)).toBe(true);
+  });
+
+  it('floats a 115-high bar over the content on this platform', async () => {
+    await openArea({ itemPost: VENDREL });
+    const bar = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style))
+      .find((style) => style?.backgroundColor === '#121429e8');
+    expect(bar).toMatchObject({ position: 'absolute', bottom: 0, height: 115, borderTopColor: '#121429e8' });
+  });
+
+  it.each([
+    [{ screen: 'Gallery' }, 'Blogs'],
+    [{ screen: 'Home' }, 'For You'],
+  ])('opened with %j shows %j', async (params, shown) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openArea(params);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('keeps an open area on its tab when "Home" is opened with a name that is no tab', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigation } = await openArea({ itemPost: VENDREL });
+    await act(async () => navigation.current!.navigate('Home', { screen: 'Gallery' }));
+    expect(screen.getByText('Blogs')).toBeTruthy();
+    await act(async () => navigation.current!.navigate('Home', { screen: 'Home' }));
+    expect(screen.getByText('Blogs')).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('creates each tab once and keeps it: switching back reads nothing again', async () => {
+    await openArea({ itemPost: VENDREL });
+    fireEvent.press(tab('Gallery'));
+    await act(async () => {});
+    fireEvent.press(tab('Originals'));
+    await act(async () => {});
+    fireEvent.press(tab('Gallery'));
+    await act(async () => {});
+    expect(getBlogsByExhibits).toHaveBeenCalledTimes(1);
+    expect(getPostsGallery).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['Gallery', 'Blogs', null],
+    ['Tickets', null, null],
+    ['Song Gallery', null, 'Gallery {"notPrologue":"song"}'],
+    ['FAQ', null, 'Faqs {"postId":1643}'],
+    ['A moment', null, 'Post {"postId":2001}'],
+    ['Watch the Trailer', null, 'Back {"postId":1461,"isVideo":true}'],
+  ])('the tile %j leads where it should', async (tile, tabText, route) => {
+    await openArea({ itemPost: VENDREL });
+    await tap(tile);
+    if (tabText !== null) expect(screen.getByText(tabText)).toBeTruthy();
+    if (route !== null) expect(stackRoute()).toBe(route);
+    if (tile === 'Tickets') expect(screen.getByTestId('tickets-page')).toBeTruthy();
+  });
+
+  it('lists the cities on the Location tab, and a pick there opens "All Exhibits" in the stack', async () => {
+    await openArea({ itemPost: VENDREL });
+    fireEvent.press(tab('Location'));
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Boston'));
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => {});
+    expect(stackRoute()).toBe('All Exhibits {"cityId":12}');
+  });
+});

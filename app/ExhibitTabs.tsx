@@ -1,0 +1,105 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { NavigationRouteContext, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, type ComponentType } from 'react';
+import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import type { ExhibitTabName, ExhibitTabsParamList, RootStackParamList } from '../navigation/routes';
+import { ForYouScreen } from '../screens/ForYou/ForYouScreen';
+import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
+import { LocationsScreen } from '../screens/Locations/LocationsScreen';
+import { TicketsScreen } from '../screens/Tickets/TicketsScreen';
+import { VenueScreen } from '../screens/Posts/VenueScreen';
+import { tabsRoute } from './tabsRoute';
+
+const Tab = createBottomTabNavigator<ExhibitTabsParamList>();
+
+const BAR_COLOUR = '#121429e8';
+
+type TabEntry = {
+  name: ExhibitTabName;
+  component: ComponentType;
+  icon: ImageSourcePropType;
+  iconSize: { width: number; height: number };
+};
+
+/** The tabs in bar order; the first opens a new area. */
+const TABS: TabEntry[] = [
+  {
+    name: 'Originals',
+    component: ForYouScreen,
+    icon: require('../assets/images/IconOriginals.png'),
+    iconSize: { width: 25, height: 25 },
+  },
+  {
+    name: 'Tickets',
+    component: TicketsScreen,
+    icon: require('../assets/images/IconTicket.png'),
+    iconSize: { width: 30, height: 25 },
+  },
+  {
+    name: 'Gallery',
+    component: GalleryScreen,
+    icon: require('../assets/images/IconGallery.png'),
+    iconSize: { width: 25, height: 25 },
+  },
+  {
+    name: 'Venue',
+    component: VenueScreen,
+    icon: require('../assets/images/IconVenue.png'),
+    iconSize: { width: 25, height: 25 },
+  },
+  {
+    name: 'Location',
+    component: LocationsScreen,
+    icon: require('../assets/images/IconLocation.png'),
+    iconSize: { width: 20, height: 32 },
+  },
+];
+
+const barOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarStyle: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: Platform.select({ android: 80, default: 115 }),
+    backgroundColor: BAR_COLOUR,
+    borderTopColor: BAR_COLOUR,
+  },
+  tabBarLabelStyle: { fontSize: 12, marginBottom: 5 },
+  tabBarActiveTintColor: 'white',
+};
+
+/** One exhibit's area in the chosen city: five tabs over a floating bar, under the stack's header. */
+export function ExhibitTabs() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  // The tabs take their start-up parameters once; an area navigated to again keeps them.
+  const itemPost = route.params?.itemPost;
+  const initialParams: Partial<ExhibitTabsParamList> = {
+    Originals: itemPost === undefined ? undefined : { itemPost },
+    Venue: { isVenue: true },
+  };
+  const shownRoute = useMemo(() => tabsRoute(route), [route]);
+
+  return (
+    <NavigationRouteContext.Provider value={shownRoute}>
+      <Tab.Navigator initialRouteName="Originals" screenOptions={barOptions}>
+        {TABS.map(({ name, component, icon, iconSize }) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={initialParams[name]}
+            options={{
+              // Drawn in their own colours, the same whether the tab is active or not.
+              tabBarIcon: () => <Image source={icon} resizeMode="contain" style={[styles.icon, iconSize]} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </NavigationRouteContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ icon: { marginTop: 10 } });

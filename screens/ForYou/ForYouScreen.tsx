@@ -1,0 +1,231 @@
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSelection } from '../../app/selection';
+import { getBlogsByExhibits, getPostsVideos } from '../../content/contentApi';
+import type { PostRecord } from '../../content/records';
+import type { ExhibitTabsParamList, RootStackParamList } from '../../navigation/routes';
+import { holdOverlay, lowerOverlayAfter } from '../loadingOverlay';
+import { createEndReporter, usePagedPosts } from '../pagedPosts';
+import { postTitle } from '../postTitles';
+import { useDisplayFontLoaded } from '../useDisplayFont';
+import { forYouSizes, PICTURE_LAYOUT_EXHIBIT, type ForYouSizes } from './forYouLayout';
+import { mediaAddresses } from './mediaAddresses';
+import { routeForYouPost } from './postRouting';
+
+const FIRST_SHOW_OVERLAY_MS = 5000;
+const AFTER_BACKGROUND_LOADED_MS = 800;
+const COLUMNS = 3;
+const SIDE_INSET = 15;
+/** How close to the bottom of the page counts as the grid's end. */
+const END_THRESHOLD = 200;
+
+type Navigation = NavigationProp<ExhibitTabsParamList & RootStackParamList>;
+
+/** The exhibit's own media, then its posts for the city in a three-column grid. */
+export function ForYouScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<ExhibitTabsParamList, 'Originals'>>();
+  const { selectedExhibitId, selectedCityId, changeLoading } = useSelection();
+  const fontLoaded = useDisplayFontLoaded();
+  const [sizes] = useState(() => forYouSizes(Dimensions.get('window')));
+  const [[backgroundAddress, titleAddress]] = useState(() => mediaAddresses(route.params?.itemPost));
+
+  const grid = usePagedPosts((page) =>
+    selectedExhibitId === null || selectedCityId === null
+      ? Promise.resolve(null)
+      : getBlogsByExhibits(page, selectedExhibitId, selectedCityId),
+  );
+
+  // On first show and with every other exhibit; the timers are never cancelled.
+  useEffect(() => {
+    holdOverlay(changeLoading, FIRST_SHOW_OVERLAY_MS);
+  }, [selectedExhibitId, changeLoading]);
+  const onBackgroundLoaded = () => lowerOverlayAfter(changeLoading, AFTER_BACKGROUND_LOADED_MS);
+
+  const [reportEnd] = useState(createEndReporter);
+  const onPageScroll = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) => {
+    const nearEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - END_THRESHOLD;
+    if (nearEnd && reportEnd(grid.posts.length)) grid.endReached();
+  };
+
+  const openPost = (post: PostRecord) =>
+    routeForYouPost(post, selectedExhibitId, {
+      pushGallery: (notPrologue) => navigation.dispatch(StackActions.push('Gallery', { notPrologue })),
+      showTab: (tab) => navigation.navigate(tab),
+      openFaq: (postId) => navigation.navigate('Faqs', { postId }),
+      openPost: (postId) => navigation.navigate('Post', { postId }),
+      openBack: (postId, isVideo) => navigation.navigate('Back', isVideo ? { postId, isVideo } : { postId }),
+      getPostsVideos,
+      selectedCityId: () => selectedCityId,
+    });
+
+  if (!fontLoaded) return <View style={styles.page} />;
+
+  const gridOrLoading =
+    grid.posts.length === 0 ? (
+      <Text style={styles.loading}>Loading...</Text>
+    ) : (
+      <PostGrid posts={grid.posts} sizes={sizes} onOpen={openPost} />
+    );
+  const pageScroll = (children: ReactNode) => (
+    <ScrollView
+      scrollEventThrottle={100}
+      onScroll={(event) => onPageScroll(event.nativeEvent)}
+      testID="for-you-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
+
+  if (selectedExhibitId === PICTURE_LAYOUT_EXHIBIT) {
+    return (
+      <View style={styles.page}>
+        {backgroundAddress ? (
+          <Image
+            testID="for-you-background"
+            source={{ uri: backgroundAddress }}
+            resizeMode={sizes.backgroundFit}
+            onLoad={onBackgroundLoaded}
+            style={[styles.backgroundPicture, sizes.background]}
+          />
+        ) : null}
+        <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+          <View style={{ marginTop: sizes.headingTop }}>
+            <ForYouHeading />
+          </View>
+          {pageScroll(
+            <>
+              {gridOrLoading}
+              <View style={styles.pictureLayoutTail} />
+            </>,
+          )}
+        </SafeAreaView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {backgroundAddress ? (
+        <BackgroundVideo address={backgroundAddress} onLoaded={onBackgroundLoaded} />
+      ) : null}
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        {pageScroll(
+          <>
+            {titleAddress ? (
+              <Image
+                testID="for-you-title"
+                source={{ uri: titleAddress }}
+                resizeMode="contain"
+                style={[styles.titlePicture, sizes.titlePicture]}
+              />
+            ) : null}
+            <ForYouHeading />
+            {gridOrLoading}
+          </>,
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function ForYouHeading() {
+  return (
+    <View>
+      <Text style={styles.heading}>For You</Text>
+      <View style={styles.underline} />
+    </View>
+  );
+}
+
+function BackgroundVideo({ address, onLoaded }: { address: string; onLoaded: () => void }) {
+  const player = useVideoPlayer(address, (video) => {
+    video.loop = true;
+    video.muted = true;
+    video.play();
+  });
+  // In the browser the player reaches its view only once that is drawn, so playback is started again then.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return (
+    <VideoView
+      testID="for-you-video"
+      player={player}
+      contentFit="cover"
+      nativeControls={false}
+      onFirstFrameRender={onLoaded}
+      style={styles.backgroundVideo}
+    />
+  );
+}
+
+type GridProps = { posts: PostRecord[]; sizes: ForYouSizes; onOpen: (post: PostRecord) => void };
+
+/** Laid out at its full height: the page scrolls, the grid does not. */
+function PostGrid({ posts, sizes, onOpen }: GridProps) {
+  const rows: { key: string; posts: PostRecord[] }[] = [];
+  for (let start = 0; start < posts.length; start += COLUMNS) {
+    rows.push({ key: String(start), posts: posts.slice(start, start + COLUMNS) });
+  }
+  return (
+    <ScrollView horizontal style={styles.grid} contentContainerStyle={styles.gridContent}>
+      <View>
+        {rows.map((row) => (
+          <View key={row.key} style={styles.gridRow}>
+            {row.posts.map((post, column) => (
+              <Pressable
+                key={column}
+                testID="for-you-cell"
+                accessibilityRole="button"
+                accessibilityLabel={postTitle(post)}
+                onPress={() => onOpen(post)}
+              >
+                <Image
+                  source={{ uri: post.jetpack_featured_media_url }}
+                  resizeMode="contain"
+                  style={sizes.cell}
+                />
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0b0e1a' },
+  fill: { flex: 1 },
+  backgroundPicture: { position: 'absolute', top: 0, left: 0 },
+  // A browser's video element keeps its own size unless told to fill.
+  backgroundVideo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  titlePicture: { marginHorizontal: SIDE_INSET },
+  heading: { color: 'white', fontSize: 27, fontFamily: 'Inter-Black', marginLeft: SIDE_INSET },
+  underline: { width: 120, height: 1, backgroundColor: '#abacbc', marginLeft: SIDE_INSET },
+  loading: { color: 'white', fontSize: 20, marginTop: 30, marginLeft: SIDE_INSET },
+  grid: { marginTop: 20 },
+  gridContent: { paddingHorizontal: SIDE_INSET, paddingBottom: 120 },
+  gridRow: { flexDirection: 'row' },
+  pictureLayoutTail: { height: 450 },
+});

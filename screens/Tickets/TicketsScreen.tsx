@@ -1,0 +1,48 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSelection } from '../../app/selection';
+import { useTracking } from '../../app/TrackingProvider';
+import { settings } from '../../config/settings';
+import { lookUpTicketLink } from '../../content/ticketConfig';
+import { recordScreenView } from '../../services/analytics/record';
+import { PageView } from '../../services/webView';
+import { visitTickets } from './ticketsVisit';
+
+/** Keeps the page clear of the tab bar, which floats over the screen. */
+const TAB_BAR_MARGIN = 80;
+
+/** The ticket shop page for the selected exhibit in the selected city. */
+export function TicketsScreen() {
+  const { selectedExhibitId, selectedExhibitName, selectedCityName, changeLoading } = useSelection();
+  const { track } = useTracking();
+  // The default page starts loading at once and stays when a lookup gives nothing.
+  const [address, setAddress] = useState(settings.defaultTicketPage);
+  const visits = useRef(0);
+
+  const visit = useEffectEvent(() => {
+    const thisVisit = ++visits.current;
+    visitTickets(selectedExhibitName, selectedCityName, {
+      changeLoading,
+      recordScreenView,
+      track,
+      lookUpTicketLink: (cityName, exhibitName) => lookUpTicketLink(cityName, exhibitName),
+      isLatest: () => visits.current === thisVisit,
+      showPage: setAddress,
+    });
+  });
+  // Showing the tab again runs nothing; another exhibit or city runs a new lookup.
+  useEffect(() => visit(), [selectedExhibitId, selectedCityName]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <PageView address={address} style={styles.pageView} testID="tickets-page" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#13214e' },
+  pageView: { flex: 1, marginBottom: TAB_BAR_MARGIN },
+});
