@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,22 +12,12 @@ const WINDOW = { width: 400, height: 844 };
 const noOverlay = (page: Page) =>
   waitFor(async () => (await page.getByLabel('Loading').count()) === 0, 15_000);
 
-/** False, with the scenario skipped, on a build whose "Home" is still a placeholder. */
-async function openExhibit(phone: Visit, host: Host, exhibit: string, scenario: TestContext) {
+async function openExhibit(phone: Visit, host: Host, exhibit: string) {
   await phone.page.setViewportSize(WINDOW);
   await openCity(phone.page, host, 'Boston');
   await phone.page.getByRole('button', { name: exhibit, exact: true }).tap();
-  const forYou = phone.page.getByText('For You', { exact: true });
-  await forYou
-    .or(phone.page.getByText('Home', { exact: true }).filter({ visible: true }))
-    .first()
-    .waitFor();
-  if ((await forYou.count()) === 0) {
-    scenario.skip('this build has no exhibit area');
-    return false;
-  }
+  await phone.page.getByText('For You', { exact: true }).waitFor();
   await noOverlay(phone.page);
-  return true;
 }
 
 async function openTile(page: Page, name: string, route: 'Back' | 'Post') {
@@ -48,32 +38,32 @@ async function pictureSize(page: Page, file: string) {
 describe("posts opened from an exhibit's area in a phone browser", () => {
   const host = hostForSuite();
 
-  it("opens the Vendrel exhibit's tiles on Post and other exhibits' tiles on Back, each at its width", async (scenario) => {
+  it("opens the Vendrel exhibit's tiles on Post and other exhibits' tiles on Back, each at its width", async () => {
     await visit(async (phone) => {
-      if (!(await openExhibit(phone, host, 'Vendrel', scenario))) return;
+      await openExhibit(phone, host, 'Vendrel');
       await openTile(phone.page, 'Vendrel Room 1', 'Post');
       assert.deepEqual(await pictureSize(phone.page, 'art-01.jpg'), [360, 225]);
     });
 
     await visit(async (other) => {
-      if (!(await openExhibit(other, host, 'Cadmire', scenario))) return;
+      await openExhibit(other, host, 'Cadmire');
       await openTile(other.page, 'Cadmire: Moment 1', 'Back');
       assert.deepEqual(await pictureSize(other.page, 'art-08.jpg'), [200, 125]);
     });
   });
 
-  it('opens a gallery row on Post', async (scenario) => {
+  it('opens a gallery row on Post', async () => {
     await visit(async (phone) => {
-      if (!(await openExhibit(phone, host, 'Cadmire', scenario))) return;
+      await openExhibit(phone, host, 'Cadmire');
       await phone.page.getByRole('tab', { name: 'Gallery', exact: true }).tap();
       await openTile(phone.page, 'Cadmire: Song 1', 'Post');
       assert.deepEqual(await pictureSize(phone.page, 'art-05.jpg'), [360, 225]);
     });
   });
 
-  it("shows the city's venue page in the Venue tab", async (scenario) => {
+  it("shows the city's venue page in the Venue tab", async () => {
     await visit(async (phone) => {
-      if (!(await openExhibit(phone, host, 'Vendrel', scenario))) return;
+      await openExhibit(phone, host, 'Vendrel');
       await phone.page.getByRole('tab', { name: 'Venue', exact: true }).tap();
       await phone.page
         .getByText(/^Quorvane Boston, 200 Harbor Way/)

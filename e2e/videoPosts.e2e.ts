@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { decodeHTMLStrict } from 'entities/decode';
 import type { Page } from 'playwright-core';
@@ -18,26 +18,16 @@ const visibleText = (page: Page, text: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/**
- * Boston, then Cadmire's For You grid, then its trailer tile, which opens video post 1532: the way a
- * visitor reaches a video. False, with the scenario skipped, on a build whose "Home" is still a placeholder.
- */
-async function openTrailer(phone: Visit, host: Host, scenario: TestContext): Promise<boolean> {
+/** Boston, then Cadmire's For You grid, then its trailer tile, which opens video post 1532: the way a visitor reaches a video. */
+async function openTrailer(phone: Visit, host: Host) {
   await openCity(phone.page, host, 'Boston');
   await phone.page.getByRole('button', { name: 'Cadmire', exact: true }).tap();
-  const forYou = phone.page.getByText('For You', { exact: true });
-  const placeholder = phone.page.getByText('Home', { exact: true }).filter({ visible: true });
-  await forYou.or(placeholder).first().waitFor();
-  if ((await forYou.count()) === 0) {
-    scenario.skip('this build has no exhibit area to reach a video post from');
-    return false;
-  }
+  await phone.page.getByText('For You', { exact: true }).waitFor();
   await noOverlay(phone.page);
   await button(phone.page, 'Watch the Trailer').tap();
   await waitFor(async () => (await phone.page.title()) === 'Back');
   await visibleText(phone.page, 'Cadmire: Behind the Glass').waitFor();
   await noOverlay(phone.page);
-  return true;
 }
 
 /** The player window's video: the page's other video is the muted background. */
@@ -60,10 +50,10 @@ const startsFromTheTop = (page: Page) =>
 describe('video posts in a phone browser', () => {
   const host = hostForSuite();
 
-  it("shows the city's other videos newest last without the shown one, and a tile opens a new Back screen", async (scenario) => {
+  it("shows the city's other videos newest last without the shown one, and a tile opens a new Back screen", async () => {
     await visit(async (phone) => {
       const { page } = phone;
-      if (!(await openTrailer(phone, host, scenario))) return;
+      await openTrailer(phone, host);
       await visibleText(page, 'More Videos').waitFor();
       const answer = (await (
         await fetch(host.url + 'wp-json/wp/v2/posts?categories=88&cities=12&per_page=20')
@@ -89,10 +79,10 @@ describe('video posts in a phone browser', () => {
     });
   });
 
-  it('plays the video from the start at every opening of the window, closed by backdrop, button and back', async (scenario) => {
+  it('plays the video from the start at every opening of the window, closed by backdrop, button and back', async () => {
     await visit(async (phone) => {
       const { page } = phone;
-      if (!(await openTrailer(phone, host, scenario))) return;
+      await openTrailer(phone, host);
       const background = page.locator('video:not([controls])').filter({ visible: true });
       const closings: [string, () => Promise<unknown>][] = [
         ['backdrop', () => page.getByTestId('player-backdrop').tap({ position: { x: 195, y: 40 } })],
@@ -113,24 +103,24 @@ describe('video posts in a phone browser', () => {
     });
   });
 
-  it('copies the link with the post id and isVideo=true where the browser has no share sheet', async (scenario) => {
+  it('copies the link with the post id and isVideo=true where the browser has no share sheet', async () => {
     await visit(async (phone) => {
       await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      if (!(await openTrailer(phone, host, scenario))) return;
+      await openTrailer(phone, host);
       await button(phone.page, 'Share').tap();
       await visibleText(phone.page, 'Link copied to the clipboard').waitFor();
       assert.equal(await phone.page.evaluate(() => navigator.clipboard.readText()), LINK);
     });
   });
 
-  it("hands the browser's share sheet the message, the link and the plain title", async (scenario) => {
+  it("hands the browser's share sheet the message, the link and the plain title", async () => {
     await visit(async (phone) => {
       await phone.context.addInitScript(() => {
         const shared: unknown[] = [];
         Object.assign(window, { shared });
         navigator.share = async (data) => void shared.push(data);
       });
-      if (!(await openTrailer(phone, host, scenario))) return;
+      await openTrailer(phone, host);
       await button(phone.page, 'Share').tap();
       const shared = () => phone.page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
       await waitFor(async () => (await shared()).length === 1);
@@ -141,7 +131,7 @@ describe('video posts in a phone browser', () => {
     });
   });
 
-  it('shows the reason in an alert when sharing fails', async (scenario) => {
+  it('shows the reason in an alert when sharing fails', async () => {
     await visit(async (phone) => {
       await phone.context.addInitScript(() => {
         navigator.share = () => Promise.reject(new DOMException('Sharing was refused.', 'NotAllowedError'));
@@ -151,7 +141,7 @@ describe('video posts in a phone browser', () => {
         alerts.push(`${dialog.type()}: ${dialog.message()}`);
         void dialog.accept();
       });
-      if (!(await openTrailer(phone, host, scenario))) return;
+      await openTrailer(phone, host);
       await button(phone.page, 'Share').tap();
       await waitFor(() => alerts.length === 1);
       assert.deepEqual(alerts, ['alert: Sharing was refused.']);
