@@ -130,10 +130,13 @@ describe("an exhibit's area in a phone browser", () => {
       await overlayGone(phone.page);
       await back();
 
-      // Vendrel's trailer is the city's video titled so.
+      // Vendrel's trailer is the city's video titled so: the tile looks it up in the city's videos,
+      // then the video page asks for the same list once for its "More Videos".
       await tile('Watch the Trailer').tap();
       await waitFor(async () => (await phone.page.title()) === 'Back');
-      assert.equal(asked(phone, '/posts?categories=88&cities=12&per_page=20').length, 1);
+      await phone.page.getByText('More Videos').waitFor();
+      await overlayGone(phone.page);
+      assert.equal(asked(phone, '/posts?categories=88&cities=12&per_page=20').length, 2);
       await back();
 
       await tile('Tickets').tap();
