@@ -5,7 +5,7 @@ import { Image, Platform, StyleSheet } from 'react-native';
 import { fakeLinking } from '../services/linking/fake';
 import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle, classColor } from './buttonLook';
 import { ContentButton, type PlayerHandle } from './ContentButton';
-import type { HtmlNode } from './htmlDrawing';
+import type { HtmlNode } from './htmlNodes';
 
 const COLUMN = 360;
 

@@ -5,7 +5,7 @@ import type { ContentNavigation } from '../navigation/routes';
 import { openLink } from '../services/linking';
 import { BUTTON_LABEL } from './buttonLabels';
 import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLook';
-import type { HtmlNode } from './htmlDrawing';
+import type { HtmlNode } from './htmlNodes';
 import { attributeOf, labelOf } from './htmlNodes';
 import { platformValue } from './platformValue';
 import { fontFamilies } from './typography';

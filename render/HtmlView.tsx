@@ -2,10 +2,11 @@ import { parseDocument } from 'htmlparser2';
 import { useMemo, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { drawHtml, newDrawingCache, type DrawingCache, type RenderNode } from './htmlDrawing';
+import { drawHtml, type RenderNode } from './htmlDrawing';
+import { DrawingMemo } from './drawingMemo';
 import type { TagStyles } from './tagStyles';
 
-export type { DefaultRenderer, HtmlNode, RenderNode } from './htmlDrawing';
+export type { DefaultRenderer, HtmlNode, KeepView, RenderNode } from './htmlDrawing';
 
 export type HtmlViewProps = ViewProps & {
   value: string;
@@ -22,7 +23,6 @@ const NO_STYLES: TagStyles = {};
  */
 export function HtmlView({ value, stylesheet = NO_STYLES, renderNode, ...viewProps }: HtmlViewProps) {
   const document = useMemo(() => parseDocument(typeof value === 'string' ? value : ''), [value]);
-  // Keyed by parsed node, so a new value simply misses and the old entries go with the old tree.
-  const [cache] = useState<DrawingCache>(newDrawingCache);
-  return <View {...viewProps}>{drawHtml(document.children, stylesheet, renderNode, cache)}</View>;
+  const [memo] = useState(() => new DrawingMemo());
+  return <View {...viewProps}>{drawHtml(document.children, stylesheet, renderNode, memo)}</View>;
 }

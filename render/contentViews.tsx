@@ -53,6 +53,8 @@ export function MediaFrame({ source, poster, onPosterPress, styles, playerRef }:
 
 type ContentImageProps = {
   source: string;
+  /** The `alt` text: what a screen reader says of the picture; empty for a picture that is decoration. */
+  description: string;
   size: { width: number; height: number } | null;
   hidden: boolean;
   measures: ContentMeasures;
@@ -62,7 +64,7 @@ type ContentImageProps = {
  * An `img` of the post. Without usable size attributes it is drawn at the media width by the picture's
  * own proportions, 16:9 until they are known.
  */
-export function ContentImage({ source, size, hidden, measures }: ContentImageProps) {
+export function ContentImage({ source, description, size, hidden, measures }: ContentImageProps) {
   const [ratio, setRatio] = useState<number | null>(null);
   const needsRatio = size === null && source !== '';
   useEffect(() => {
@@ -84,14 +86,25 @@ export function ContentImage({ source, size, hidden, measures }: ContentImagePro
     height: measures.mediaWidth / (ratio ?? SIXTEEN_NINE),
   };
   const boxWidth = platformValue(measures.windowWidth - 40, measures.windowWidth);
+  const label = description.trim();
   return (
     <View style={[{ width: boxWidth }, hidden && viewStyles.hidden]}>
       {source !== '' && (
-        <Image source={{ uri: source }} resizeMode="contain" style={[viewStyles.image, drawnSize]} />
+        <Image
+          source={{ uri: source }}
+          resizeMode="contain"
+          style={[viewStyles.image, drawnSize]}
+          {...(label === ''
+            ? DECORATION
+            : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label })}
+        />
       )}
     </View>
   );
 }
+
+// A picture without a description is left out of what screen readers announce, on phones and in browsers.
+const DECORATION = { accessible: false, 'aria-hidden': true } as const;
 
 /** A `strong` node: a section heading, or in the venue layout a plain left-aligned line. */
 export function SectionHeading({ label, isVenue }: { label: string; isVenue: boolean }) {

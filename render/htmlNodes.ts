@@ -1,7 +1,8 @@
-import type { Element } from 'domhandler';
+import type { ChildNode, Element } from 'domhandler';
 import { ElementType } from 'htmlparser2';
 
-import type { HtmlNode } from './htmlDrawing';
+/** A parsed node: `name`, `attribs` and `children` for elements, `data` for text. */
+export type HtmlNode = ChildNode;
 
 export function isElement(node: HtmlNode | null | undefined): node is Element {
   return node?.type === ElementType.Tag;

@@ -15,4 +15,9 @@ export class PassRequests {
   centreText(): void {
     this.centre = true;
   }
+
+  /** Every request changes the state, so a pass that made one is followed by another. */
+  get changeState(): boolean {
+    return this.collectedImages || this.centre;
+  }
 }
