@@ -1,6 +1,7 @@
 import { parseDocument } from 'htmlparser2';
 import { useMemo, useState } from 'react';
-import { View, type ViewProps } from 'react-native';
+import * as ReactNative from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import { drawHtml, type RenderNode } from './htmlDrawing';
 import { DrawingMemo } from './drawingMemo';
@@ -13,6 +14,9 @@ export type HtmlViewProps = ViewProps & {
   stylesheet?: TagStyles;
   renderNode?: RenderNode;
 };
+
+// Read once: the library exports its components through getters, read again at every pass otherwise.
+const { View } = ReactNative;
 
 const NO_STYLES: TagStyles = {};
 

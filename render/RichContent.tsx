@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import * as ReactNative from 'react-native';
+import type { ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentNavigation } from '../navigation/routes';
@@ -12,6 +13,9 @@ import { PassRequests } from './passRequests';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
 import { palette } from './themeTokens';
+
+// Read once: the library exports its components through getters, read again at every pass otherwise.
+const { Image, ScrollView, StyleSheet, useWindowDimensions, View } = ReactNative;
 
 // Images are collected in the first two passes only, so the background settles after two draws.
 const COLLECTING_PASSES = 2;

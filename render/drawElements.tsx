@@ -1,6 +1,6 @@
 import type { Element } from 'domhandler';
 import { ElementType } from 'htmlparser2';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import * as ReactNative from 'react-native';
 import type { ViewStyle } from 'react-native';
 
@@ -12,6 +12,7 @@ import { isContent } from './htmlWalk';
 import type { TagStyleResolver } from './tagStyleResolver';
 import {
   allInline,
+  Block,
   collapseSpace,
   gatherRuns,
   inlineText,
@@ -57,15 +58,22 @@ function drawNode(pass: DrawPass, node: HtmlNode, index: number, scope: Scope, o
   if (!isContent(node)) return;
   const view = pass.views.get(node);
   if (view !== undefined) {
-    out.push({ block: true, node: <Fragment key={index}>{view}</Fragment> });
+    // A view keyed by its node's index, as the renderer's rules make them, needs no wrapper to keep its place.
+    const keyed = isValidElement(view) && view.key === String(index);
+    out.push(new Block(keyed ? view : <Fragment key={index}>{view}</Fragment>));
     return;
   }
   if (node.type === ElementType.Text) {
     const text = scope.preserveSpace ? node.data : collapseSpace(node.data);
-    if (text !== '') out.push({ block: false, node: text });
+    if (text !== '') out.push(text);
     return;
   }
   if (node.type !== ElementType.Tag) return;
+  // Blocks are kept between passes; inline markup is small and drawn again with the block around it.
+  if (!BLOCK_TAGS.has(node.name)) {
+    drawElement(pass, node, index, scope, out);
+    return;
+  }
   const kept = pass.memo.drawnPieces(node);
   if (kept) {
     for (const piece of kept) out.push(piece);
@@ -98,33 +106,32 @@ function drawElement(pass: DrawPass, element: Element, index: number, scope: Sco
     depth: scope.depth + 1,
   };
   const pieces: Piece[] = [];
-  if (name === 'li') pieces.push({ block: false, node: listMarker(scope.list) });
+  if (name === 'li') pieces.push(listMarker(scope.list));
   drawChildren(pass, element.children, childScope, pieces);
 
   if (BLOCK_TAGS.has(name)) {
-    out.push({ block: true, node: drawBlock(index, style.box, childScope, pieces) });
+    out.push(new Block(drawBlock(index, style.box, childScope, pieces)));
     return;
   }
   const onPress = linkPress(element);
   if (allInline(pieces)) {
-    out.push({ block: false, node: inlineText(index, style.all, onPress, pieces) });
+    out.push(inlineText(index, style.all, onPress, pieces));
     return;
   }
   // Inline markup around blocks: each stretch of text keeps the markup's look, the blocks stand between.
-  let run: Piece[] = [];
+  let run: ReactNode[] = [];
   let part = 0;
   const flush = () => {
-    if (run.length > 0)
-      out.push({ block: false, node: inlineText(`${index}.${part++}`, style.all, onPress, run) });
+    if (run.length > 0) out.push(inlineText(`${index}.${part++}`, style.all, onPress, run));
     run = [];
   };
   for (const piece of pieces) {
-    if (!piece.block) {
+    if (!(piece instanceof Block)) {
       run.push(piece);
       continue;
     }
     flush();
-    out.push({ block: true, node: linkedBlock(`${index}.${part++}`, onPress, piece.node) });
+    out.push(new Block(linkedBlock(`${index}.${part++}`, onPress, piece.node)));
   }
   flush();
 }
@@ -188,10 +195,10 @@ function drawFlat(pass: DrawPass, root: Element, rootIndex: number, out: Piece[]
     if (!isContent(node)) continue;
     const view = pass.views.get(node);
     if (view !== undefined) {
-      out.push({ block: true, node: <Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment> });
+      out.push(new Block(<Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment>));
     } else if (node.type === ElementType.Text) {
       const text = collapseSpace(node.data);
-      if (text !== '') out.push({ block: false, node: text });
+      if (text !== '') out.push(text);
     } else if (node.type === ElementType.Tag && !UNDRAWN_TAGS.has(node.name)) {
       if (node.name === 'br' || BLOCK_TAGS.has(node.name)) out.push(LINE_BREAK);
       pushChildren(node);

@@ -13,8 +13,8 @@ export type KeepView = (node: HtmlNode, inputs: readonly unknown[], make: () => 
 
 /**
  * Everything one HTML view keeps between its passes over the parsed text, so that a pass redraws only what
- * changed. The one rule: an element's drawing is reused while the sheet has the same entries and every view
- * the node callback returned inside it is the very view it was drawn with. Views that a callback makes
+ * changed. The one rule: a drawn block is reused while the sheet has the same entries and every view the
+ * node callback returned inside it is the very view it was drawn with. Views that a callback makes
  * through `keepView` stay the very same while their inputs do, so React skips them too. Everything is keyed
  * by parsed node: a new text simply misses, and the old entries go with the old tree.
  */
@@ -23,8 +23,10 @@ export class DrawingMemo {
   private resolver: TagStyleResolver | null = null;
   private made = new WeakMap<HtmlNode, { inputs: readonly unknown[]; view: ReactNode }>();
   private drawn = new WeakMap<object, Piece[]>();
+  /** Nothing is drawn under the current sheet yet, so there is nothing to find stale. */
+  private blank = true;
   /** The views the last drawing was made with, by node. */
-  private drawnViews = new Map<HtmlNode, ReactNode>();
+  private drawnViews: ReadonlyMap<HtmlNode, ReactNode> = new Map();
   private drawing: ReactNode[] = [];
 
   readonly keepView: KeepView = (node, inputs, make) => {
@@ -41,25 +43,29 @@ export class DrawingMemo {
     this.sheet = sheet;
     this.resolver = new TagStyleResolver(sheet);
     this.drawn = new WeakMap();
+    this.blank = true;
     return this.resolver;
   }
 
   /** Takes the views of this drawing: one that is new, different or gone makes the drawings around it stale. */
   adoptViews(views: ReadonlyMap<HtmlNode, ReactNode>): void {
-    const stale = new Set<object>();
+    const before = this.drawnViews;
+    this.drawnViews = views;
+    if (this.blank) return;
+    let stale: Set<object> | null = null;
     const forgetAround = (node: HtmlNode) => {
+      stale ??= new Set();
       for (let holder = node.parent; holder && !stale.has(holder); holder = holder.parent) {
         stale.add(holder);
         this.drawn.delete(holder);
       }
     };
-    for (const [node, view] of views) if (this.drawnViews.get(node) !== view) forgetAround(node);
-    for (const node of this.drawnViews.keys()) if (!views.has(node)) forgetAround(node);
-    this.drawnViews = new Map(views);
+    for (const [node, view] of views) if (before.get(node) !== view) forgetAround(node);
+    for (const node of before.keys()) if (!views.has(node)) forgetAround(node);
   }
 
   drawnPieces(element: object): readonly Piece[] | undefined {
-    return this.drawn.get(element);
+    return this.blank ? undefined : this.drawn.get(element);
   }
 
   keepPieces(element: object, pieces: Piece[]): void {
@@ -73,12 +79,15 @@ export class DrawingMemo {
 
   keepDrawing(drawing: ReactNode[]): ReactNode[] {
     this.drawing = drawing;
+    this.blank = false;
     return drawing;
   }
 }
 
 function sameInputs(before: readonly unknown[], now: readonly unknown[]): boolean {
-  return before.length === now.length && before.every((input, at) => Object.is(input, now[at]));
+  if (before.length !== now.length) return false;
+  for (let at = 0; at < now.length; at++) if (!Object.is(before[at], now[at])) return false;
+  return true;
 }
 
 /** Two sheets with the same entries: hosts often build an equal sheet afresh on every draw. */

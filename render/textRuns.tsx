@@ -5,10 +5,18 @@ import type { TextStyle } from 'react-native';
 // Read once: the library exports its components through getters, and a pass makes thousands of elements.
 const { Text } = ReactNative;
 
-/** Drawn output of one node: inline pieces are gathered into text runs, blocks stand alone. */
-export type Piece = { block: boolean; node: ReactNode };
+/** A drawn block: it stands alone between the runs of text around it. */
+export class Block {
+  constructor(readonly node: ReactNode) {}
+}
 
-export const LINE_BREAK: Piece = { block: false, node: '\n' };
+/**
+ * Drawn output of one node: a block, or an inline piece (a text, an inline element) to be gathered into
+ * a run of text. Inline pieces are kept bare, so a run of them can be a text's children as it stands.
+ */
+export type Piece = Block | ReactNode;
+
+export const LINE_BREAK = '\n';
 
 const COLLAPSIBLE_SPACE = /[ \t\n\r\f]+/g;
 // Most text has single spaces only: testing for anything else is far cheaper than replacing each space.
@@ -19,8 +27,8 @@ export function collapseSpace(text: string): string {
   return NEEDS_COLLAPSE.test(text) ? text.replace(COLLAPSIBLE_SPACE, ' ') : text;
 }
 
-export function allInline(pieces: readonly Piece[]): boolean {
-  for (const piece of pieces) if (piece.block) return false;
+export function allInline(pieces: readonly Piece[]): pieces is ReactNode[] {
+  for (const piece of pieces) if (piece instanceof Block) return false;
   return true;
 }
 
@@ -29,11 +37,19 @@ export function inlineText(
   key: string | number,
   style: TextStyle | undefined,
   onPress: (() => void) | undefined,
-  pieces: readonly Piece[],
+  pieces: readonly ReactNode[],
 ): ReactNode {
+  // Properties are left out rather than set to nothing: a post draws thousands of these texts.
+  if (!onPress) {
+    return (
+      <Text key={key} style={style}>
+        {pieces}
+      </Text>
+    );
+  }
   return (
-    <Text key={key} style={style} onPress={onPress} accessibilityRole={onPress ? 'link' : undefined}>
-      {pieces.map((piece) => piece.node)}
+    <Text key={key} style={style} onPress={onPress} accessibilityRole="link">
+      {pieces}
     </Text>
   );
 }
@@ -45,7 +61,7 @@ export function gatherRuns(
   preserveSpace: boolean,
 ): ReactNode[] {
   const drawn: ReactNode[] = [];
-  let run: Piece[] = [];
+  let run: ReactNode[] = [];
   const flush = () => {
     const content = runContent(run, preserveSpace);
     if (content.length > 0) {
@@ -58,7 +74,7 @@ export function gatherRuns(
     run = [];
   };
   for (const piece of pieces) {
-    if (piece.block) {
+    if (piece instanceof Block) {
       flush();
       drawn.push(piece.node);
     } else {
@@ -69,25 +85,35 @@ export function gatherRuns(
   return drawn;
 }
 
-/** The nodes of a run of inline pieces, trimmed as a browser trims a line unless space is preserved. */
-export function runContent(run: readonly Piece[], preserveSpace: boolean): ReactNode[] {
-  const nodes = run.map((piece) => piece.node);
-  return preserveSpace ? nodes : trimRun(nodes);
+/** A run of inline pieces, trimmed as a browser trims a line unless space is preserved; never changed. */
+export function runContent(run: readonly ReactNode[], preserveSpace: boolean): readonly ReactNode[] {
+  return preserveSpace ? run : trimRun(run);
 }
 
 // Spaces at the edges of a run and a closing line break draw nothing in a browser either.
-function trimRun(run: ReactNode[]): ReactNode[] {
+function trimRun(run: readonly ReactNode[]): readonly ReactNode[] {
   let end = run.length;
-  if (end > 0 && run[end - 1] === '\n') end--;
+  if (end > 0 && run[end - 1] === LINE_BREAK) end--;
   let start = 0;
   while (start < end && run[start] === ' ') start++;
   while (end > start && run[end - 1] === ' ') end--;
   if (start === end) return [];
-  const trimmed = start === 0 && end === run.length ? run : run.slice(start, end);
-  const first = trimmed[0];
-  if (typeof first === 'string') trimmed[0] = first.replace(/^ +/, '');
-  const lastIndex = trimmed.length - 1;
-  const last = trimmed[lastIndex];
-  if (typeof last === 'string') trimmed[lastIndex] = last.replace(/ +$/, '');
+  const first = run[start];
+  const last = run[end - 1];
+  const trimFirst = typeof first === 'string' && first.startsWith(' ');
+  const trimLast = typeof last === 'string' && last.endsWith(' ');
+  if (start === 0 && end === run.length && !trimFirst && !trimLast) return run;
+  const trimmed = run.slice(start, end);
+  if (trimFirst) trimmed[0] = first.replace(/^ +/, '');
+  if (trimLast) {
+    const lastIndex = trimmed.length - 1;
+    trimmed[lastIndex] = trimEnd(trimmed[lastIndex] as string);
+  }
   return trimmed;
+}
+
+function trimEnd(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 32) end--;
+  return text.slice(0, end);
 }

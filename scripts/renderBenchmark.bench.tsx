@@ -27,8 +27,8 @@ const BUTTONS = 10;
 const VIDEOS = 5;
 // One figure per section.
 const SECTIONS = 40;
-const RUNS = 15;
-const WARM_UPS = 3;
+const RUNS = 31;
+const WARM_UPS = 5;
 const CONTENT_WIDTH = 390;
 
 const BUTTON_KINDS = [
