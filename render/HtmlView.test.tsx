@@ -12,15 +12,16 @@ function describeNode(node: HtmlNode): string {
   return isElement(node) ? node.name : node.type;
 }
 
+function textIn(tree: unknown): string {
+  if (typeof tree === 'string') return tree;
+  if (Array.isArray(tree)) return tree.map(textIn).join('');
+  const children = (tree as { children?: unknown[] } | null)?.children;
+  return children ? textIn(children) : '';
+}
+
 function textOf(html: string, renderNode?: RenderNode): string {
   const { toJSON } = render(<HtmlView value={html} renderNode={renderNode} />);
-  const collect = (tree: unknown): string => {
-    if (typeof tree === 'string') return tree;
-    if (Array.isArray(tree)) return tree.map(collect).join('');
-    const children = (tree as { children?: unknown[] } | null)?.children;
-    return children ? collect(children) : '';
-  };
-  return collect(toJSON());
+  return textIn(toJSON());
 }
 
 describe('the node callback', () => {
@@ -125,6 +126,78 @@ describe('the node callback', () => {
         ) : undefined,
     );
     expect(text).toBe('[inner words]');
+  });
+
+  it('hands back the view made for a node while its inputs stay the same', () => {
+    const made: string[] = [];
+    const views: ReactNode[] = [];
+    const draw = (colour: string, extra: number) => {
+      const renderNode: RenderNode = (node, _index, _siblings, _parent, _defaultRenderer, keepView) => {
+        if (!isElement(node) || node.name !== 'em') return undefined;
+        const view = keepView(node, [colour], () => {
+          made.push(colour);
+          return <Text style={{ color: colour }}>[em]</Text>;
+        });
+        views.push(view);
+        return view;
+      };
+      return <HtmlView value="<p><em>x</em></p>" renderNode={renderNode} accessibilityHint={String(extra)} />;
+    };
+    const { rerender } = render(draw('red', 1));
+    rerender(draw('red', 2));
+    rerender(draw('blue', 3));
+    expect(made).toEqual(['red', 'blue']);
+    expect(views[1]).toBe(views[0]);
+    expect(screen.getByText('[em]')).toHaveStyle({ color: 'blue' });
+  });
+});
+
+describe('a pass its host will follow with another', () => {
+  it('is walked in full but draws nothing, and leaves what was drawn before in place', () => {
+    const value = '<p>one <em>two</em></p>';
+    const seen: string[] = [];
+    const pass = (settled: boolean, label: string): RenderNode => {
+      const renderNode: RenderNode = (node) => {
+        seen.push(describeNode(node));
+        return isElement(node) && node.name === 'em' ? <Text>{label}</Text> : undefined;
+      };
+      renderNode.settled = () => settled;
+      return renderNode;
+    };
+    const { rerender, toJSON } = render(<HtmlView value={value} renderNode={pass(false, '[first]')} />);
+    expect(toJSON()).toMatchObject({ type: 'View', children: null });
+    expect(seen).toEqual(['p', '"one "', 'em']);
+    rerender(<HtmlView value={value} renderNode={pass(true, '[second]')} />);
+    expect(screen.getByText('[second]')).toBeTruthy();
+    rerender(<HtmlView value={value} renderNode={pass(false, '[third]')} />);
+    expect(screen.getByText('[second]')).toBeTruthy();
+    expect(screen.queryByText('[third]')).toBeNull();
+    expect(seen).toHaveLength(9);
+  });
+});
+
+describe('what a re-draw keeps', () => {
+  // The view inside the list changes on every draw, so the list is drawn again around blocks it kept.
+  it.each([
+    ['its items', '<ol><li>a</li><li><em>b</em></li><li>c</li></ol>', '1. a2.[1]3. c', '1. a2.[2]3. c'],
+    [
+      'items set in a box inside it',
+      '<ol><li>a</li><div><li>b</li></div><li><em>c</em></li></ol>',
+      '1. a2. b3.[1]',
+      '1. a2. b3.[2]',
+    ],
+  ])('numbers %s when a list is drawn again', (_case, value, first, second) => {
+    let draws = 0;
+    const renderNode: RenderNode = (node) =>
+      isElement(node) && node.name === 'em' ? <Text>[{draws}]</Text> : undefined;
+    const draw = () => {
+      draws++;
+      return <HtmlView value={value} renderNode={renderNode} accessibilityHint={String(draws)} />;
+    };
+    const { rerender, toJSON } = render(draw());
+    expect(textIn(toJSON())).toBe(first);
+    rerender(draw());
+    expect(textIn(toJSON())).toBe(second);
   });
 });
 

@@ -185,6 +185,25 @@ describe('images', () => {
     expect(getSize).toHaveBeenCalledWith('tall.jpg', expect.any(Function), expect.any(Function));
   });
 
+  it.each([
+    ['its alt text', 'alt="Room 3, the mirror hall"', 'Room 3, the mirror hall'],
+    ['alt text decoded and trimmed', 'alt=" Fish &amp; light "', 'Fish & light'],
+    ['no alt text', '', null],
+    ['an empty alt text', 'alt=""', null],
+    ['an alt text of spaces', 'alt="  "', null],
+  ])('an image with %s is announced as %j', (_case, alt, label) => {
+    render(<RichContent value={`<img src="uploads/room-3.jpg" ${alt} width="4" height="3">`} />);
+    const image = contentImages()[0]!;
+    if (label === null) {
+      expect(image.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+      expect(image.props.accessibilityLabel).toBeUndefined();
+      expect(screen.queryByRole('image')).toBeNull();
+    } else {
+      expect(image.props).toMatchObject({ accessible: true, accessibilityLabel: label });
+      expect(screen.getByRole('image', { name: label })).toBeTruthy();
+    }
+  });
+
   it('keeps the box 40 narrower than the window on Android and as wide on iOS', () => {
     const restore = jest.replaceProperty(Platform, 'OS', 'android');
     render(<RichContent value='<img src="a.jpg" width="4" height="3">' />);
@@ -331,6 +350,17 @@ describe('passes', () => {
       expect(players).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('draws the post only once its state has settled, never in the passes before', () => {
+    const drawn = jest.mocked(HtmlView);
+    drawn.mockClear();
+    render(<RichContent value='<img src="a.jpg"><p class="text-center">c</p><img src="b.jpg">' />);
+    const drawings = drawn.mock.results.map(
+      (result) => (result.value as { props: { children: unknown[] } }).props.children,
+    );
+    expect(drawings.map((children) => children.length)).toEqual([0, 0, 1]);
+    expect(flat(screen.getByText('c'))).toMatchObject({ textAlign: 'center' });
+  });
 
   it('keeps the background, the centring and the removed posters when given a new value', () => {
     const { rerender } = render(

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import * as ReactNative from 'react-native';
-import type { ImageStyle, TextStyle } from 'react-native';
+import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
 
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
@@ -86,7 +86,6 @@ export function ContentImage({ source, description, size, hidden, measures }: Co
     height: measures.mediaWidth / (ratio ?? SIXTEEN_NINE),
   };
   const boxWidth = platformValue(measures.windowWidth - 40, measures.windowWidth);
-  const label = description.trim();
   return (
     <View style={[{ width: boxWidth }, hidden && viewStyles.hidden]}>
       {source !== '' && (
@@ -94,17 +93,22 @@ export function ContentImage({ source, description, size, hidden, measures }: Co
           source={{ uri: source }}
           resizeMode="contain"
           style={[viewStyles.image, drawnSize]}
-          {...(label === ''
-            ? DECORATION
-            : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label })}
+          {...announcedAs(description)}
         />
       )}
     </View>
   );
 }
 
-// A picture without a description is left out of what screen readers announce, on phones and in browsers.
-const DECORATION = { accessible: false, 'aria-hidden': true } as const;
+/**
+ * What screen readers say of a post image: its description, or nothing at all for a picture without one,
+ * which phones would otherwise announce by its file name.
+ */
+function announcedAs(description: string): ImageProps {
+  const label = description.trim();
+  if (label === '') return { accessible: false, 'aria-hidden': true };
+  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}
 
 /** A `strong` node: a section heading, or in the venue layout a plain left-aligned line. */
 export function SectionHeading({ label, isVenue }: { label: string; isVenue: boolean }) {
