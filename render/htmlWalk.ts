@@ -18,24 +18,23 @@ export function walkContent(
   roots: readonly HtmlNode[],
   visit: (node: HtmlNode, index: number, siblings: readonly HtmlNode[], parent: Element | null) => boolean,
 ): void {
-  // Three stacks rather than an object per visit: a pass visits every node of the post.
+  // Two stacks rather than an object per visit: a pass visits every node of the post.
   const pending: HtmlNode[] = [];
   const indexes: number[] = [];
-  const parents: (Element | null)[] = [];
-  const pushChildren = (siblings: readonly HtmlNode[], parent: Element | null) => {
+  const pushChildren = (siblings: readonly HtmlNode[]) => {
     for (let index = siblings.length - 1; index >= 0; index--) {
       pending.push(siblings[index]!);
       indexes.push(index);
-      parents.push(parent);
     }
   };
-  pushChildren(roots, null);
+  pushChildren(roots);
   while (pending.length > 0) {
     const node = pending.pop()!;
     const index = indexes.pop()!;
-    const parent = parents.pop() ?? null;
     if (!isContent(node)) continue;
+    // Nodes know their parent; the roots' parent is the document, which callers never see.
+    const parent = node.parent?.type === ElementType.Tag ? (node.parent as Element) : null;
     const descend = visit(node, index, parent ? parent.children : roots, parent);
-    if (descend && node.type === ElementType.Tag) pushChildren(node.children, node);
+    if (descend && node.type === ElementType.Tag) pushChildren(node.children);
   }
 }

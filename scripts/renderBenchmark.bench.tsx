@@ -188,7 +188,7 @@ it('measures the rich content renderer on a large post', async () => {
   const settledDraw = JSON.stringify(settledTree);
   const plain = plainViews(settledTree);
   const floor = await measure(async () => (await draw(plain.build())).unmount());
-  // The first draw makes three passes; this is React drawing fresh plain elements three times over.
+  // What the first draw would cost if each of its three passes drew: fresh plain elements three times over.
   const floorThrice = await measure(async () => {
     const drawn = create(plain.build());
     drawn.update(plain.build());
@@ -220,7 +220,7 @@ it('measures the rich content renderer on a large post', async () => {
   out(line('htmlparser2 parseDocument', parse));
   out(line(`floor: ${plain.elements} plain views, drawn once`, floor, parse));
   out(line('floor: the same, drawn three times over', floorThrice, parse));
-  out(line('RichContent first draw (3 passes, settled)', firstDraw, parse));
+  out(line('RichContent first draw (3 passes, drawn once)', firstDraw, parse));
   out(line('RichContent re-draw, same value (1 pass)', reDraw, parse));
   out(line('@native-html/render first draw', other, parse));
   out(
