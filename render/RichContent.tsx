@@ -17,7 +17,7 @@ import { palette } from './themeTokens';
 // Read once: the library exports its components through getters, read again at every pass otherwise.
 const { Image, ScrollView, StyleSheet, useWindowDimensions, View } = ReactNative;
 
-// Images are collected in the first two passes only, so the background settles after two draws.
+// Images are collected in the first two passes only, so the background settles after two passes.
 const COLLECTING_PASSES = 2;
 const BACKGROUND_OPACITY = 0.4;
 

@@ -16,9 +16,9 @@ export type DefaultRenderer = (nodes: readonly HtmlNode[], parent: HtmlNode | nu
 
 /**
  * Called for every element and text node in document order; a returned view replaces the node and its
- * children are not visited. `keepView` lets the callback hand back the view it made for the node before. A host whose callback asks for changes of its own state during a pass may say,
- * through `settled`, once every node has been visited, whether this pass stands: when it answers false the
- * host draws again at once, so nothing is drawn for this pass and what was drawn before stays.
+ * children are not visited. `keepView` hands back the view made for the node before from the same inputs.
+ * A host whose callback asks for changes of its own state may answer `settled` once every node has been
+ * visited: false means it draws again at once, so this pass draws nothing and what was drawn stays.
  */
 export type RenderNode = ((
   node: HtmlNode,
