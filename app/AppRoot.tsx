@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { remoteConfig } from '../services/remoteConfig';
 import { createTrackingClient } from '../services/tracking';
-import type { NotificationData } from './notificationData';
+import type { NotificationData } from '../notifications/notificationData';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider } from './selection';
 import { settings } from '../config/settings';

@@ -15,7 +15,7 @@ import { HeaderRight } from './navigation/HeaderRight';
 import { LoadingOverlay } from './navigation/LoadingOverlay';
 import { STACK_ROUTES } from './navigation/stackRoutes';
 import type { RootStackParamList } from '../navigation/routes';
-import type { NotificationData } from './notificationData';
+import type { NotificationData } from '../notifications/notificationData';
 import { useSelection } from './selection';
 import { settings } from '../config/settings';
 import { checkPublishedVersion } from './versionCheck';
