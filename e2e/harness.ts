@@ -68,10 +68,19 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
-export type PhoneOptions = { geolocation?: boolean };
+export type PhoneOptions = {
+  /** Grants geolocation, at Chicago or at the position given. */
+  geolocation?: boolean | { latitude: number; longitude: number };
+  /** Grants the notification permission that push asks for. */
+  notifications?: boolean;
+};
 
 /** A phone-sized, touch-enabled page that may talk to loopback only. */
 async function openPhone(options: PhoneOptions): Promise<Visit> {
+  const permissions = [
+    ...(options.geolocation ? ['geolocation'] : []),
+    ...(options.notifications ? ['notifications'] : []),
+  ];
   const context = await (
     await theBrowser()
   ).newContext({
@@ -79,8 +88,12 @@ async function openPhone(options: PhoneOptions): Promise<Visit> {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    permissions,
     ...(options.geolocation
-      ? { permissions: ['geolocation'], geolocation: { latitude: 41.88, longitude: -87.63 } }
+      ? {
+          geolocation:
+            options.geolocation === true ? { latitude: 41.88, longitude: -87.63 } : options.geolocation,
+        }
       : {}),
   });
   const page = await context.newPage();

@@ -9,9 +9,11 @@ function currentPosition(): Promise<Coordinates> {
       reject(new Error('no geolocation in this browser'));
       return;
     }
+    // Answered on a later task: Chromium never answers a position asked for from inside the
+    // callback of the previous one, and the app asks twice in a row (permission, then position).
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
+      ({ coords }) => setTimeout(() => resolve({ latitude: coords.latitude, longitude: coords.longitude })),
+      (error) => setTimeout(() => reject(Object.assign(new Error(error.message), { code: error.code }))),
     );
   });
 }

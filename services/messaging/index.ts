@@ -28,7 +28,7 @@ async function post(path: string, body: object): Promise<unknown> {
     body: JSON.stringify(body),
   });
   if (!answer.ok) throw new Error(`push simulator answered ${answer.status} to ${path}`);
-  return answer.json();
+  return answer.status === 204 ? null : answer.json();
 }
 
 function permissionStatus(answer: NotificationPermission): AuthorizationStatus {
