@@ -5,11 +5,6 @@ import { hostForSuite, visit, type Visit } from './harness';
 import { routeTitle, sendLink, sendPush, storedToken, waitForLiveToken } from './pushSteps';
 import { waitFor } from './visitSteps';
 
-// Scenarios whose routes open screens still being built (the exhibit tabs, the post screens) run
-// as todo: they report without failing the suite until those screens are on the stack.
-const NEEDS_EXHIBIT_TABS = 'needs the exhibit tabs on the "Home" route';
-const NEEDS_POST_SCREENS = 'needs the "Back" and "Post" screens';
-
 describe('opened notifications', () => {
   const host = hostForSuite();
 
@@ -78,23 +73,19 @@ describe('opened notifications', () => {
     });
   });
 
-  it(
-    'one that adds "artist" opens the exhibit tabs on "Originals"',
-    { todo: NEEDS_EXHIBIT_TABS },
-    async () => {
-      await visit(
-        async (phone) => {
-          const token = await startWithPush(phone);
-          await sendPush(host, { to: token, data: { city: 'Boston', artist: 'Vendrel' }, opened: true });
-          await routeTitle(phone.page, 'Originals');
-          await overlayGone(phone);
-        },
-        { notifications: true },
-      );
-    },
-  );
+  it('one that adds "artist" opens the exhibit tabs on "Originals"', async () => {
+    await visit(
+      async (phone) => {
+        const token = await startWithPush(phone);
+        await sendPush(host, { to: token, data: { city: 'Boston', artist: 'Vendrel' }, opened: true });
+        await routeTitle(phone.page, 'Originals');
+        await overlayGone(phone);
+      },
+      { notifications: true },
+    );
+  });
 
-  it('one that adds "screen" = "Tickets" opens that tab', { todo: NEEDS_EXHIBIT_TABS }, async () => {
+  it('one that adds "screen" = "Tickets" opens that tab', async () => {
     await visit(
       async (phone) => {
         const token = await startWithPush(phone);
@@ -131,14 +122,14 @@ describe('shared links', () => {
     });
   });
 
-  it('the video link shows the video post of "Vendrel"', { todo: NEEDS_POST_SCREENS }, async () => {
+  it('the video link shows the video post of "Vendrel"', async () => {
     await visit(async (phone) => {
       await phone.page.goto(`${host.url}download-app?id=1461&isVideo=true`);
       await phone.page.getByText('More Videos').waitFor({ timeout: 5000 });
     });
   });
 
-  it('the post link shows the post of "Cadmire"', { todo: NEEDS_POST_SCREENS }, async () => {
+  it('the post link shows the post of "Cadmire"', async () => {
     await visit(async (phone) => {
       await phone.page.goto(`${host.url}download-app?id=2001`);
       await phone.page.getByText('Vendrel Room 1').waitFor({ timeout: 5000 });

@@ -94,7 +94,8 @@ describe('the app shell in a phone browser', () => {
       await phone.page.goto(host.url);
       await phone.page.getByRole('img', { name: 'Quorvane' }).first().waitFor();
       await phone.page.waitForTimeout(500);
-      assert.ok(!phone.requests.some((request) => request.includes('/dev/remote-config')));
+      // The city prompt reads its list from remote configuration; only the version check logs this line.
+      assert.ok(!phone.consoleLines.some((line) => line.startsWith('configVersion: ')));
     });
   });
 
