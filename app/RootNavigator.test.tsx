@@ -16,15 +16,19 @@ import { SelectionProvider, useSelection, type SelectionRecord } from './selecti
 const mockServer = { routing: false };
 jest.mock('../content/contentApi', () => {
   const { makePost: post } = require('../test/records');
+  const actual = jest.requireActual('../content/contentApi');
   const answer = (value: unknown) => async () => (mockServer.routing ? value : null);
+  const noServer = Object.fromEntries(
+    Object.keys(actual).map((name) => [
+      name,
+      typeof actual[name] === 'function' ? answer(null) : actual[name],
+    ]),
+  );
   return {
+    ...noServer,
     getLocations: answer([post(1401, 'Boston')]),
     getCities: answer([{ id: 12, name: 'Boston' }]),
     getArtists: answer([{ id: 84, name: 'Vendrel' }]),
-    getExhibits: answer(null),
-    getNews: answer(null),
-    getReviews: answer(null),
-    getReviewStar: answer(null),
   };
 });
 
@@ -183,7 +187,8 @@ describe('the root frame', () => {
     expect(cleared).toEqual([]);
     push({ city: 'Boston', artist: 'Vendrel', screen: 'Tickets' });
     await act(async () => {});
-    expect(currentRoute()).toBe('Home {"screen":"Tickets"}');
+    // The exhibit tabs open on the tab the payload names.
+    expect(currentRoute()).toBe('Tickets {}');
     expect(selection().selectedExhibitId).toBe(84);
     expect(cleared).toEqual([null]);
     mockServer.routing = false;
