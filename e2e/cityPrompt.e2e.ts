@@ -46,7 +46,7 @@ describe('the city prompt and the update prompt', () => {
         );
         await waitFor(() => phone.consoleLines.includes('Subscribed to topic! Nashville'));
       },
-      { notifications: true },
+      { notifications: true, firstStart: true },
     );
   });
 

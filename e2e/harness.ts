@@ -73,6 +73,11 @@ export type PhoneOptions = {
   geolocation?: boolean | { latitude: number; longitude: number };
   /** Grants the notification permission that push asks for. */
   notifications?: boolean;
+  /**
+   * Starts as on a new install, with no city chosen for notifications: the city prompt opens after
+   * 5 s. Otherwise the page starts with a chosen city, so the prompt stays out of longer scenarios.
+   */
+  firstStart?: boolean;
 };
 
 /** A phone-sized, touch-enabled page that may talk to loopback only. */
@@ -96,6 +101,11 @@ async function openPhone(options: PhoneOptions): Promise<Visit> {
         }
       : {}),
   });
+  if (!options.firstStart)
+    await context.addInitScript(() => {
+      if (localStorage.getItem('localCityLocationNew') === null)
+        localStorage.setItem('localCityLocationNew', 'Boston');
+    });
   const page = await context.newPage();
   const visit: Visit = { page, context, faults: [], consoleLines: [], requests: [] };
   await context.route('**/*', (route) => {
