@@ -103,8 +103,11 @@ async function openPhone(options: PhoneOptions): Promise<Visit> {
   });
   if (!options.firstStart)
     await context.addInitScript(() => {
-      if (localStorage.getItem('localCityLocationNew') === null)
-        localStorage.setItem('localCityLocationNew', 'Boston');
+      // Sandboxed frames (the ticket and FAQ pages) may not touch storage at all.
+      try {
+        if (localStorage.getItem('localCityLocationNew') === null)
+          localStorage.setItem('localCityLocationNew', 'Boston');
+      } catch {}
     });
   const page = await context.newPage();
   const visit: Visit = { page, context, faults: [], consoleLines: [], requests: [] };
