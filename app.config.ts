@@ -89,7 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     orderSite: env('QUORVANE_ORDER_SITE', 'https://orders.quorvane.example.com'),
     storeListingAndroid: env(
       'QUORVANE_STORE_LISTING_ANDROID',
-      'https://play.example.com/store/apps/details?id=com.example.quorvane',
+      'https://play.example.com/store/apps/details?id=com.example.quorvane&hl=es',
     ),
     storeListingIos: env('QUORVANE_STORE_LISTING_IOS', 'https://apps.example.com/app/quorvane/id0000000000'),
     defaultTicketPage: env(PAGE_VARIABLES.defaultTicketPage, 'https://tickets.quorvane.example.com/'),

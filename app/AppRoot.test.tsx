@@ -1,6 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
+import { fakeStorage } from '../services/storage/fake';
 import { fakeTracking } from '../services/tracking/fake';
 import { AppRoot } from './AppRoot';
 
@@ -14,8 +16,16 @@ jest.mock('../content/contentApi', () => {
 const clientsMadeAtLoad = [...fakeTracking.created];
 
 describe('the app root', () => {
+  // The first-run prompt waits 5 s on a timer; fake timers keep it from outliving a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   it('makes one tracking client with lifecycle events and sets the fetch interval once', async () => {
-    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const view = render(<AppRoot />);
     await act(async () => {});
     view.rerender(<AppRoot />);
@@ -23,7 +33,37 @@ describe('the app root', () => {
     expect(clientsMadeAtLoad).toEqual([{ writeKey: '', trackAppLifecycleEvents: true }]);
     expect(fakeTracking.created).toEqual([]);
     expect(fakeRemoteConfig.calls.filter((call) => call.startsWith('interval'))).toEqual(['interval 21600']);
-    view.unmount();
-    jest.useRealTimers();
+  });
+
+  it('starts push once: the token, then the located city; the listeners whatever the permission', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
+    const view = render(<AppRoot />);
+    await act(async () => {});
+    view.rerender(<AppRoot />);
+    await act(async () => {});
+    expect(fakeStorage.items.get('fcmtoken')).toBe('device-token');
+    expect(fakeStorage.items.get('subscribedCity')).toBe('NewYork');
+    expect(fakeMessaging.calls).toEqual([
+      'request permission',
+      'listen opened',
+      'initial notification',
+      'listen foreground',
+      'get token',
+      'subscribe NewYork',
+    ]);
+    expect(lines).toContain('Subscribed to topic! NewYork');
+  });
+
+  it('with the permission refused registers the listeners and never locates', async () => {
+    fakeMessaging.permission = 'denied';
+    render(<AppRoot />);
+    await act(async () => {});
+    expect(fakeMessaging.calls).toEqual([
+      'request permission',
+      'listen opened',
+      'initial notification',
+      'listen foreground',
+    ]);
   });
 });

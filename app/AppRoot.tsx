@@ -2,9 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  notificationListener,
+  requestUserPermission,
+  subscribeByLocation,
+} from '../notifications/notifications';
 import { remoteConfig } from '../services/remoteConfig';
 import { createTrackingClient } from '../services/tracking';
-import type { NotificationData } from './notificationData';
+import type { NotificationData } from '../notifications/notificationData';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider } from './selection';
 import { settings } from '../config/settings';
@@ -23,7 +28,10 @@ export function AppRoot() {
 
   useEffect(() => {
     remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS).catch(() => {});
-    // The push start-up joins here, handed setPushNotificationObject.
+    // Push start-up: the located city's topic once a token is stored, and the opened-notification
+    // listeners, registered whatever the permission turns out to be.
+    requestUserPermission(subscribeByLocation);
+    notificationListener(setPushNotificationObject);
   }, []);
 
   return (

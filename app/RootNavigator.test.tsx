@@ -1,20 +1,39 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { NotificationData } from '../notifications/notificationData';
 import { fakeFonts } from '../services/fonts/fake';
+import { fakeLinking } from '../services/linking/fake';
+import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
 
-// The frame's screens ask for content; here every request finds no server.
+// The frame's screens find no server; the notification routing gets its own small server.
+const mockServer = { routing: false };
 jest.mock('../content/contentApi', () => {
-  const noAnswer = async () => null;
-  return { getLocations: noAnswer, getCities: noAnswer };
+  const { makePost: post } = require('../test/records');
+  const actual = jest.requireActual('../content/contentApi');
+  const answer = (value: unknown) => async () => (mockServer.routing ? value : null);
+  const noServer = Object.fromEntries(
+    Object.keys(actual).map((name) => [
+      name,
+      typeof actual[name] === 'function' ? answer(null) : actual[name],
+    ]),
+  );
+  return {
+    ...noServer,
+    getLocations: answer([post(1401, 'Boston')]),
+    getCities: answer([{ id: 12, name: 'Boston' }]),
+    getArtists: answer([{ id: 84, name: 'Vendrel' }]),
+  };
 });
 
-function mountFrame() {
+function mountFrame(setPushNotificationObject: (payload: NotificationData | null) => void = () => {}) {
+  let payload: NotificationData | null = null;
   const selection: { current?: SelectionRecord } = {};
   function Probe() {
     selection.current = useSelection();
@@ -26,13 +45,25 @@ function mountFrame() {
       <Probe />
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
-          <RootNavigator pushNotificationObject={null} setPushNotificationObject={() => {}} />
+          <RootNavigator
+            pushNotificationObject={payload}
+            setPushNotificationObject={setPushNotificationObject}
+          />
         </NavigationContainer>
       </SafeAreaProvider>
     </SelectionProvider>
   );
   const view = render(tree());
-  return { view, redraw: () => view.rerender(tree()), selection: () => selection.current!, navigation };
+  const redraw = () => view.rerender(tree());
+  const push = (next: NotificationData | null) => {
+    payload = next;
+    redraw();
+  };
+  const currentRoute = () => {
+    const route = navigation.current?.getCurrentRoute();
+    return route ? `${route.name} ${JSON.stringify(route.params ?? {})}` : null;
+  };
+  return { view, redraw, push, currentRoute, selection: () => selection.current!, navigation };
 }
 
 describe('the root frame', () => {
@@ -90,5 +121,113 @@ describe('the root frame', () => {
     await act(async () => {});
     expect(screen.getByLabelText('Settings')).toBeTruthy();
     expect(screen.getByText('Chicago')).toBeTruthy();
+  });
+
+  it('with a city stored, shows the update prompt exactly when the published version differs', async () => {
+    for (const [published, shown] of [
+      ['3.1.18', false],
+      ['3.2.0', true],
+      ['3.0.9', true],
+      ['', true],
+    ] as const) {
+      fakeRemoteConfig.reset();
+      fakeRemoteConfig.state.values.versionApp = published;
+      const { view } = mountFrame();
+      await act(async () => {});
+      expect([published, screen.queryByText('Time To Update!') !== null]).toEqual([published, shown]);
+      view.unmount();
+    }
+  });
+
+  it("opens a link event's post, and routes the starting link once however often it redraws", async () => {
+    fakeLinking.initialUrl = 'https://q.example/download-app?id=57&isVideo=true';
+    const { redraw, currentRoute, selection, navigation } = mountFrame();
+    await act(async () => {});
+    expect(currentRoute()).toBe('Back {"postId":"57","isVideo":true}');
+    expect(selection().selectedExhibitName).toBe('Vendrel');
+    act(() => navigation.current!.goBack());
+    for (let time = 0; time < 3; time += 1) {
+      redraw();
+      await act(async () => {});
+    }
+    expect(currentRoute()).toBe('Locations {}');
+
+    act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?postid=5&id=7' }));
+    await act(async () => {});
+    expect(currentRoute()).toBe('Post {"postId":"7"}');
+    expect(selection().selectedExhibitId).toBe(87);
+    act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=%E0%A4%A' }));
+    expect(currentRoute()).toBe('Post {"postId":"7"}');
+  });
+
+  it('keeps a link that arrives while the fonts load and opens it once the stack shows', async () => {
+    fakeFonts.loaded = false;
+    const { redraw, currentRoute } = mountFrame();
+    await act(async () => {});
+    act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=12' }));
+    fakeFonts.loaded = true;
+    redraw();
+    await act(async () => {});
+    expect(currentRoute()).toBe('Post {"postId":"12"}');
+  });
+
+  it('routes each opened notification, clearing only one that names an artist', async () => {
+    mockServer.routing = true;
+    const cleared: (NotificationData | null)[] = [];
+    const { push, currentRoute, selection } = mountFrame((next) => cleared.push(next));
+    await act(async () => {});
+    push({ city: 'Boston' });
+    await act(async () => {});
+    expect(currentRoute()).toBe('All Exhibits {"cityId":1401}');
+    expect([selection().selectedCityId, selection().selectedCityName, selection().loading]).toEqual([
+      12,
+      'Boston',
+      false,
+    ]);
+    expect(cleared).toEqual([]);
+    push({ city: 'Boston', artist: 'Vendrel', screen: 'Tickets' });
+    await act(async () => {});
+    // The exhibit tabs open on the tab the payload names.
+    expect(currentRoute()).toBe('Tickets {}');
+    expect(selection().selectedExhibitId).toBe(84);
+    expect(cleared).toEqual([null]);
+    mockServer.routing = false;
+  });
+});
+
+// Compared as flags: a failing match would print the whole frame, navigation objects included.
+const promptShown = () => screen.queryByText('Select Your City Now') !== null;
+
+describe('the first start', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeRemoteConfig.state.values.cities = '{"result": ["Boston", "Denver"]}';
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    // Unmounted while the timers are still fake; the later clean-up never ends otherwise.
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('opens the city prompt after 5 s without "Cancel" and runs no version check', async () => {
+    const { navigation } = mountFrame();
+    await act(async () => {});
+    act(() => navigation.current!.navigate('All Exhibits', { cityId: 5 }));
+    // Opened by the settings button and closed before the five seconds are over...
+    fireEvent.press(screen.getByLabelText('Settings'));
+    await act(async () => {});
+    fireEvent(screen.UNSAFE_getAllByType(Modal)[1]!, 'requestClose');
+    await act(async () => {});
+    expect(promptShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(promptShown()).toBe(false);
+    // ...it opens again when the timer fires.
+    act(() => jest.advanceTimersByTime(1));
+    await act(async () => {});
+    expect(promptShown()).toBe(true);
+    expect(screen.queryByText('Cancel') === null).toBe(true);
+    expect(fakeRemoteConfig.calls).not.toContain('get versionApp');
   });
 });

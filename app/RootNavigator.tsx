@@ -3,19 +3,26 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
+import * as contentApi from '../content/contentApi';
+import { CityPrompt } from '../notifications/CityPrompt';
 import { useFontsLoaded } from '../services/fonts';
+import { addUrlListener, getInitialURL } from '../services/linking';
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
+import { checkInitialLink, routeLink } from './linkRouting';
+import { useHeldNavigation } from './navigation/heldNavigation';
+import { routeNotification } from './notificationRouting';
+import { UpdatePrompt } from './UpdatePrompt';
 import { APP_FONTS } from '../config/fonts';
 import { HeaderLogo } from './navigation/HeaderLogo';
 import { HeaderRight } from './navigation/HeaderRight';
 import { LoadingOverlay } from './navigation/LoadingOverlay';
 import { STACK_ROUTES } from './navigation/stackRoutes';
 import type { RootStackParamList } from '../navigation/routes';
-import type { NotificationData } from './notificationData';
+import type { NotificationData } from '../notifications/notificationData';
 import { useSelection } from './selection';
 import { settings } from '../config/settings';
 import { checkPublishedVersion } from './versionCheck';
@@ -39,10 +46,47 @@ type Props = {
 
 /** The app's frame: the stack of routes, its header, the loading overlay and the prompts. */
 export function RootNavigator(props: Props) {
-  const { loading, selectedCityName } = useSelection();
+  const { pushNotificationObject, setPushNotificationObject } = props;
+  const selection = useSelection();
+  const { loading, selectedCityName } = selection;
   const fontsLoaded = useFontsLoaded(APP_FONTS);
-  const [, setUpdatePromptVisible] = useState(false);
-  const [, setCityPromptVisible] = useState(false);
+  const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
+  const [cityPromptVisible, setCityPromptVisible] = useState(false);
+  const initialLinkHandled = useRef(false);
+  const navigate = useHeldNavigation();
+  const linkSteps = {
+    selectExhibitId: selection.selectExhibitId,
+    selectExhibitName: selection.selectExhibitName,
+    navigate,
+  };
+
+  // Links opened while the app runs; the subscription is renewed with every refresh.
+  useEffect(() => {
+    const subscription = addUrlListener((event) => routeLink(event, linkSteps));
+    return () => subscription.remove();
+  });
+
+  useEffect(() => {
+    void checkInitialLink({
+      ...linkSteps,
+      getInitialURL,
+      isHandled: () => initialLinkHandled.current,
+      markHandled: () => {
+        initialLinkHandled.current = true;
+      },
+    });
+  });
+
+  useEffect(() => {
+    void routeNotification(pushNotificationObject, {
+      content: contentApi,
+      selection,
+      clearPayload: () => setPushNotificationObject(null),
+      navigate,
+    });
+    // Only a new payload is routed; the selection's setters never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pushNotificationObject]);
 
   // Runs from the first show, while the font gate may still hide the frame.
   useEffect(() => {
@@ -74,7 +118,8 @@ export function RootNavigator(props: Props) {
 
   return (
     <View style={styles.frame}>
-      {/* The update prompt and the city prompt join the frame here, above everything. */}
+      <UpdatePrompt modalVisible={updatePromptVisible} setModalVisible={setUpdatePromptVisible} />
+      <CityPrompt modalVisible={cityPromptVisible} setModalVisible={setCityPromptVisible} />
       <StatusBar style="light" />
       <View style={styles.frame} testID="stack-frame" {...(loading ? UNDER_OVERLAY : undefined)}>
         <Stack.Navigator initialRouteName="Locations">

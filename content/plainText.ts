@@ -48,3 +48,8 @@ function foldTypography(text: string): string {
 export function sameName(a: string, b: string): boolean {
   return foldTypography(plainText(a)) === foldTypography(plainText(b));
 }
+
+/** As `sameName`, with letter case ignored (upper-cased code unit by code unit). */
+export function sameNameIgnoringCase(a: string, b: string): boolean {
+  return foldTypography(plainText(a)).toUpperCase() === foldTypography(plainText(b)).toUpperCase();
+}

@@ -68,10 +68,24 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
-export type PhoneOptions = { geolocation?: boolean };
+export type PhoneOptions = {
+  /** Grants geolocation, at Chicago or at the position given. */
+  geolocation?: boolean | { latitude: number; longitude: number };
+  /** Grants the notification permission that push asks for. */
+  notifications?: boolean;
+  /**
+   * Starts as on a new install, with no city chosen for notifications: the city prompt opens after
+   * 5 s. Otherwise the page starts with a chosen city, so the prompt stays out of longer scenarios.
+   */
+  firstStart?: boolean;
+};
 
 /** A phone-sized, touch-enabled page that may talk to loopback only. */
 async function openPhone(options: PhoneOptions): Promise<Visit> {
+  const permissions = [
+    ...(options.geolocation ? ['geolocation'] : []),
+    ...(options.notifications ? ['notifications'] : []),
+  ];
   const context = await (
     await theBrowser()
   ).newContext({
@@ -79,10 +93,22 @@ async function openPhone(options: PhoneOptions): Promise<Visit> {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    permissions,
     ...(options.geolocation
-      ? { permissions: ['geolocation'], geolocation: { latitude: 41.88, longitude: -87.63 } }
+      ? {
+          geolocation:
+            options.geolocation === true ? { latitude: 41.88, longitude: -87.63 } : options.geolocation,
+        }
       : {}),
   });
+  if (!options.firstStart)
+    await context.addInitScript(() => {
+      // Sandboxed frames (the ticket and FAQ pages) may not touch storage at all.
+      try {
+        if (localStorage.getItem('localCityLocationNew') === null)
+          localStorage.setItem('localCityLocationNew', 'Boston');
+      } catch {}
+    });
   const page = await context.newPage();
   const visit: Visit = { page, context, faults: [], consoleLines: [], requests: [] };
   await context.route('**/*', (route) => {

@@ -90,12 +90,16 @@ describe('the app shell in a phone browser', () => {
   });
 
   it('sends no version check on a first start', async () => {
-    await visit(async (phone) => {
-      await phone.page.goto(host.url);
-      await phone.page.getByRole('img', { name: 'Quorvane' }).first().waitFor();
-      await phone.page.waitForTimeout(500);
-      assert.ok(!phone.requests.some((request) => request.includes('/dev/remote-config')));
-    });
+    await visit(
+      async (phone) => {
+        await phone.page.goto(host.url);
+        await phone.page.getByRole('img', { name: 'Quorvane' }).first().waitFor();
+        await phone.page.waitForTimeout(500);
+        // The city prompt reads its list from remote configuration; only the version check logs this line.
+        assert.ok(!phone.consoleLines.some((line) => line.startsWith('configVersion: ')));
+      },
+      { firstStart: true },
+    );
   });
 
   it("records the tracking client's lifecycle event in the host event log", async () => {

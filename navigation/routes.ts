@@ -24,11 +24,12 @@ export type RootStackParamList = {
     | (NavigatorScreenParams<ExhibitTabsParamList> & { postId?: number | string; itemPost?: PostRecord })
     | { postId?: number | string; itemPost?: PostRecord; screen?: string }
     | undefined;
-  Back: { postId: number | string; isVideo?: boolean };
+  // A shared link without an id still opens its route, with a null postId.
+  Back: { postId: number | string | null; isVideo?: boolean };
   // "song" for the song gallery, "book" for the listening list; the tab passes none.
   Gallery: { notPrologue?: string } | undefined;
   Venue: { isVenue?: boolean } | undefined;
-  Post: { postId: number | string };
+  Post: { postId: number | string | null };
   Faqs: { postId: number | string };
 };
 

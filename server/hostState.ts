@@ -1,5 +1,6 @@
 import type { EventLog } from './eventLog';
 import type { FaultStore } from './faults';
+import type { PushState } from './push/routes';
 import type { TemplateStore } from './remoteConfig';
 import type { Catalog } from './wpApi/catalog';
 
@@ -13,5 +14,7 @@ export type HostState = {
   template: TemplateStore;
   events: EventLog;
   faults: FaultStore;
+  /** The push simulator and the live channel to the open app pages. */
+  push: PushState;
   fallbackOrigin: string;
 };

@@ -1,5 +1,6 @@
 // The Quorvane local host: the web build, a WordPress-compatible content API over the demo content,
-// the remote-configuration template and the analytics event log, in one loopback process.
+// the remote-configuration template, the analytics event log, the push simulator and the operator
+// console, in one loopback process.
 // Built on node's own http module: no dependency to install, and full control of the status codes,
 // headers and WordPress-shaped error bodies that the app is tested against.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -16,6 +17,8 @@ import { serveExamplePage } from './examplePages';
 import { actOut, createFaultStore } from './faults';
 import type { HostState } from './hostState';
 import { IMMUTABLE, isContentHashed } from './httpCaching';
+import { createLiveChannel } from './push/liveChannel';
+import { createPushSimulator } from './push/simulator';
 import { createTemplateStore, loadTemplateFile } from './remoteConfig';
 import {
   BODY_TIMEOUT_MS,
@@ -317,6 +320,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     template: createTemplateStore(template),
     events: createEventLog(EVENT_LOG_BYTES),
     faults: createFaultStore(),
+    push: { simulator: createPushSimulator(), live: createLiveChannel() },
     fallbackOrigin: '',
   };
   const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;

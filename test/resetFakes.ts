@@ -5,6 +5,7 @@ import { fakeFileCache } from '../services/fileCache/fake';
 import { fakeFirebaseApp } from '../services/firebaseApp/fake';
 import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
+import { fakeLocation } from '../services/location/fake';
 import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeShare } from '../services/share/fake';
@@ -21,6 +22,7 @@ const fakes: FakeControl[] = [
   fakeFirebaseApp,
   fakeFonts,
   fakeLinking,
+  fakeLocation,
   fakeMessaging,
   fakeRemoteConfig,
   fakeShare,

@@ -17,6 +17,7 @@ export function BackScreen() {
   const { navigate } = useContentNavigation();
   const post = useHeldPost(params?.postId, 'at once');
 
-  if (params?.isVideo) return <VideoPostView value={postContent(post)} postID={params.postId} />;
+  // A video link without an id opens the page with no post to show.
+  if (params?.isVideo) return <VideoPostView value={postContent(post)} postID={params.postId ?? ''} />;
   return <RichContent value={postContent(post)} style={POST_TEXT_STYLE} navigate={navigate} />;
 }

@@ -3,7 +3,9 @@
 // the cross-origin answers for the dev server's page and the method check to every row alike.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { CONSOLE_ENDPOINTS } from '../devConsole/serve';
 import type { HostState } from '../hostState';
+import { PUSH_ENDPOINTS } from '../push/routes';
 import { eventsEndpoint } from './events';
 import { faultsEndpoint } from './faults';
 import { remoteConfigEndpoint } from './remoteConfig';
@@ -18,14 +20,21 @@ export type DevRequest = {
 };
 
 export type DevEndpoint = {
-  path: `/dev/${string}`;
+  /** "/dev" is the console page, asked for as "/dev/". */
+  path: '/dev' | `/dev/${string}`;
   methods: readonly string[];
   /** What the methods do, for the 405 answer. */
   usage: string;
   handle(dev: DevRequest): Promise<void> | void;
 };
 
-export const DEV_ENDPOINTS: readonly DevEndpoint[] = [remoteConfigEndpoint, eventsEndpoint, faultsEndpoint];
+export const DEV_ENDPOINTS: readonly DevEndpoint[] = [
+  remoteConfigEndpoint,
+  eventsEndpoint,
+  faultsEndpoint,
+  ...PUSH_ENDPOINTS,
+  ...CONSOLE_ENDPOINTS,
+];
 
 export function findDevEndpoint(path: string): DevEndpoint | undefined {
   return DEV_ENDPOINTS.find((endpoint) => endpoint.path === path);

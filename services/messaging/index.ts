@@ -1,6 +1,90 @@
-// Browsers get no push messages from the content programme, so there is nothing to register.
-import type { BackgroundMessageHandler } from './types';
+// Browsers get no pushes from the programme's Firebase project: here the local host's push simulator
+// stands in for it, giving this page a device token, keeping its topics and sending it messages live.
+import { localHostOrigin } from '../../config/contentOrigin.web';
+import { onLiveEvent, setLiveToken } from '../devHost/liveChannel';
+import type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  MessageListener,
+  MessagingService,
+  PushMessage,
+} from './types';
+
+// The simulator's token for this browser, kept like a phone keeps its device token.
+const TOKEN_KEY = 'quorvane.simulatorPushToken';
+const LAUNCH_KEY = 'notification';
 
 export function registerBackgroundHandler(handler: BackgroundMessageHandler): void {
+  // A page in the background still runs, so every message reaches the live listeners instead.
   void handler;
 }
+
+async function post(path: string, body: object): Promise<unknown> {
+  const origin = localHostOrigin();
+  if (origin === null) throw new Error('no push simulator to reach');
+  const answer = await fetch(origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`push simulator answered ${answer.status} to ${path}`);
+  return answer.status === 204 ? null : answer.json();
+}
+
+function permissionStatus(answer: NotificationPermission): AuthorizationStatus {
+  if (answer === 'granted') return 'authorized';
+  return answer === 'denied' ? 'denied' : 'not-determined';
+}
+
+type LiveMessage = { opened?: unknown; data?: unknown };
+
+function onLiveMessage(opened: boolean, listener: MessageListener): void {
+  onLiveEvent('push', (payload) => {
+    const message = payload as LiveMessage | null;
+    if (message === null || message.opened !== opened) return;
+    listener({ data: (message.data ?? null) as PushMessage['data'] });
+  });
+}
+
+let launchRead = false;
+
+/** The page's `notification` query key: read once, then taken off the address. */
+function takeLaunchNotification(): PushMessage | null {
+  if (launchRead) return null;
+  launchRead = true;
+  const address = new URL(window.location.href);
+  const text = address.searchParams.get(LAUNCH_KEY);
+  if (text === null) return null;
+  address.searchParams.delete(LAUNCH_KEY);
+  window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+  try {
+    const data: unknown = JSON.parse(text);
+    return typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? { data: data as Record<string, unknown> }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export const messaging: MessagingService = {
+  requestPermission: async () =>
+    typeof Notification === 'undefined' ? 'denied' : permissionStatus(await Notification.requestPermission()),
+  getToken: async () => {
+    const known = localStorage.getItem(TOKEN_KEY);
+    const answer = (await post('/dev/push/register', known ? { token: known } : {})) as { token?: unknown };
+    if (typeof answer.token !== 'string') throw new Error('push simulator gave no token');
+    localStorage.setItem(TOKEN_KEY, answer.token);
+    setLiveToken(answer.token);
+    return answer.token;
+  },
+  subscribeToTopic: async (topic) => {
+    await post('/dev/push/subscribe', { token: localStorage.getItem(TOKEN_KEY), topic });
+  },
+  unsubscribeFromTopic: async (topic) => {
+    await post('/dev/push/unsubscribe', { token: localStorage.getItem(TOKEN_KEY), topic });
+  },
+  onNotificationOpenedApp: (listener) => onLiveMessage(true, listener),
+  getInitialNotification: async () => takeLaunchNotification(),
+  onMessage: (listener) => onLiveMessage(false, listener),
+};

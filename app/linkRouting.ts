@@ -1,0 +1,77 @@
+import type { RootStackParamList } from '../navigation/routes';
+import type { UrlEvent } from '../services/linking/types';
+
+/** The two exhibits the app's shared links lead to. */
+const VIDEO_EXHIBIT = { id: 84, name: 'Vendrel' };
+const POST_EXHIBIT = { id: 87, name: 'Cadmire' };
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The percent-decoded value of the query key `name` in `url`, or null when absent. Only whole keys
+ * match (a key begins the query or follows "&"), so "postid" never answers for "id"; a "+" stays a
+ * "+". Throws a URIError when the value holds a malformed escape.
+ */
+export function queryParam(url: string, name: string): string | null {
+  const match = new RegExp(`(?:^|[?&])${escapeForPattern(name)}=([^&]*)`).exec(url);
+  return match ? decodeURIComponent(match[1] ?? '') : null;
+}
+
+export type LinkRoute =
+  | { exhibit: typeof VIDEO_EXHIBIT; route: 'Back'; params: RootStackParamList['Back'] }
+  | { exhibit: typeof POST_EXHIBIT; route: 'Post'; params: RootStackParamList['Post'] };
+
+/** Where a link leads, or null when it leads nowhere (no address, or a malformed escape). */
+export function linkRoute(url: string | null | undefined): LinkRoute | null {
+  if (!url) return null;
+  let postId: string | null;
+  let isVideo: string | null;
+  try {
+    postId = queryParam(url, 'id');
+    isVideo = queryParam(url, 'isVideo');
+  } catch {
+    return null;
+  }
+  return isVideo === 'true'
+    ? { exhibit: VIDEO_EXHIBIT, route: 'Back', params: { postId, isVideo: true } }
+    : { exhibit: POST_EXHIBIT, route: 'Post', params: { postId } };
+}
+
+export type LinkSteps = {
+  selectExhibitId: (id: number | null) => void;
+  selectExhibitName: (name: string | null) => void;
+  navigate: (route: LinkRoute['route'], params: LinkRoute['params']) => void;
+};
+
+/** Selects the link's exhibit and opens its post; `beforeNavigate` runs between the two. */
+export function routeLink(event: UrlEvent, steps: LinkSteps, beforeNavigate?: () => void): boolean {
+  const target = linkRoute(event.url);
+  if (target === null) return false;
+  steps.selectExhibitId(target.exhibit.id);
+  steps.selectExhibitName(target.exhibit.name);
+  beforeNavigate?.();
+  steps.navigate(target.route, target.params);
+  return true;
+}
+
+export type InitialLinkSteps = LinkSteps & {
+  getInitialURL: () => Promise<string | null>;
+  isHandled: () => boolean;
+  markHandled: () => void;
+};
+
+/**
+ * Routes the link that started the app, once: the mark is set after the exhibit is selected and
+ * before the navigation, and checks still under way when it is set do nothing.
+ */
+export async function checkInitialLink(steps: InitialLinkSteps): Promise<void> {
+  if (steps.isHandled()) return;
+  let url: string | null;
+  try {
+    url = await steps.getInitialURL();
+  } catch {
+    return;
+  }
+  if (!url || steps.isHandled()) return;
+  routeLink({ url }, steps, steps.markHandled);
+}
