@@ -7,6 +7,7 @@ import {
   requestUserPermission,
   subscribeByLocation,
 } from '../notifications/notifications';
+import { focus } from '../services/focus';
 import { remoteConfig } from '../services/remoteConfig';
 import { createTrackingClient } from '../services/tracking';
 import type { NotificationData } from '../notifications/notificationData';
@@ -27,6 +28,7 @@ export function AppRoot() {
   const [pushNotificationObject, setPushNotificationObject] = useState<NotificationData | null>(null);
 
   useEffect(() => {
+    focus.showKeyboardFocus();
     remoteConfig.setMinimumFetchInterval(REMOTE_CONFIG_FETCH_INTERVAL_MS).catch(() => {});
     // Push start-up: the located city's topic once a token is stored, and the opened-notification
     // listeners, registered whatever the permission turns out to be.

@@ -3,6 +3,7 @@ import { fakeAlerts } from '../services/alerts/fake';
 import { fakeAnalytics } from '../services/analytics/fake';
 import { fakeFileCache } from '../services/fileCache/fake';
 import { fakeFirebaseApp } from '../services/firebaseApp/fake';
+import { fakeFocus } from '../services/focus/fake';
 import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeLocation } from '../services/location/fake';
@@ -20,6 +21,7 @@ const fakes: FakeControl[] = [
   fakeAnalytics,
   fakeFileCache,
   fakeFirebaseApp,
+  fakeFocus,
   fakeFonts,
   fakeLinking,
   fakeLocation,

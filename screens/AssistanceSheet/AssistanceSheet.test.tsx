@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Modal } from 'react-native';
 
+import { fakeFocus } from '../../services/focus/fake';
 import { fakeFonts } from '../../services/fonts/fake';
 import { SelectionProvider, useSelection, type SelectionRecord } from '../../app/selection';
 import { fakeLinking } from '../../services/linking/fake';
@@ -158,6 +159,18 @@ describe('the assistance sheet', () => {
     await close();
     expect(toggles).toEqual([false]);
     expect(screen.queryByTestId('assistance-sheet')).toBeNull();
+  });
+
+  it('is a named dialog whose title takes focus once it has risen and gives it back once it is gone', async () => {
+    mountSheet();
+    await act(async () => {});
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.accessibilityLabel).toBe('Assistance');
+    expect(screen.getByRole('header', { name: 'Need assistance?' })).toBeTruthy();
+    act(() => modal.props.onShow());
+    expect(fakeFocus.calls).toEqual(['opened Need assistance?']);
+    act(() => modal.props.onDismiss());
+    expect(fakeFocus.calls).toEqual(['opened Need assistance?', 'closed']);
   });
 
   it('opens the two order-site tools', async () => {

@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
+import { focus } from '../../services/focus';
 import { openLink } from '../../services/linking';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { createContactLookup } from './contactLookup';
 import { ORDER_TOOLS, orderToolAddress } from './orderTools';
 import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
+import { headingProps } from '../../render/heading';
+import { ModalBackdrop } from '../../render/ModalBackdrop';
 
 const PANEL_HEIGHT = 600;
 const CORNER_RADIUS = 15;
@@ -28,6 +31,9 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
   const [buttonWidth] = useState(() => Dimensions.get('window').width - BUTTON_INSET);
   const [contact, setContact] = useState(settings.boxOfficeAddress);
   const [lookUp] = useState(() => createContactLookup(setContact));
+  // Focus moves to the title when the sheet has risen and goes back to the opener once it is gone.
+  const [dialogFocus] = useState(() => focus.dialogFocus());
+  const title = useRef<Text>(null);
 
   useEffect(() => {
     lookUp(selectedCityName);
@@ -36,13 +42,20 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
   if (!fontLoaded) return null;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={toggleBottomNavigationView}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={toggleBottomNavigationView}
+      onShow={() => dialogFocus.opened(title.current)}
+      onDismiss={dialogFocus.closed}
+      accessibilityLabel="Assistance"
+    >
       <View style={styles.window}>
-        <Pressable
-          accessibilityLabel="Close assistance"
+        <ModalBackdrop
+          label="Close assistance"
           testID="assistance-backdrop"
           onPress={toggleBottomNavigationView}
-          style={StyleSheet.absoluteFill}
         />
         <View style={styles.panel} testID="assistance-sheet">
           <Pressable
@@ -53,8 +66,10 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
             style={styles.handle}
           />
           <View style={styles.titleRow}>
-            <Text style={styles.title}>Need assistance?</Text>
-            <Image source={pictures.questionMark} style={styles.icon} />
+            <Text ref={title} {...headingProps(2)} style={styles.title}>
+              Need assistance?
+            </Text>
+            <Image aria-hidden source={pictures.questionMark} style={styles.icon} />
           </View>
           <Text style={styles.text}>
             1. Can&apos;t find your tickets? You can resend your tickets to yourself:
@@ -70,7 +85,7 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
             }
             {contact}
           </Text>
-          <Image source={pictures.logo} style={styles.logo} />
+          <Image aria-hidden source={pictures.logo} style={styles.logo} />
         </View>
       </View>
     </Modal>

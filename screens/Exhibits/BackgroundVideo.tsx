@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 const BACKGROUND_VIDEO_HOME = require('../../assets/video/background.mp4');
 
@@ -16,14 +16,17 @@ export function BackgroundVideo() {
     player.play();
   }, [player]);
 
+  // Only a backdrop: hidden from screen readers, whose view of it the player does not pass on.
   return (
-    <VideoView
-      player={player}
-      contentFit="cover"
-      nativeControls={false}
-      style={styles.video}
-      testID="background-video"
-    />
+    <View aria-hidden style={StyleSheet.absoluteFill}>
+      <VideoView
+        player={player}
+        contentFit="cover"
+        nativeControls={false}
+        style={styles.video}
+        testID="background-video"
+      />
+    </View>
   );
 }
 

@@ -83,6 +83,7 @@ export function ExhibitsScreen() {
 
         <UnderlinedHeading
           title="Quorvane Originals"
+          level={1}
           size={18}
           underlineWidth={202}
           style={styles.firstHeading}
@@ -91,7 +92,7 @@ export function ExhibitsScreen() {
 
         {activities.length > 0 && (
           <View style={styles.section}>
-            <UnderlinedHeading title="Activities & More" size={14} underlineWidth={150} />
+            <UnderlinedHeading title="Activities & More" size={14} underlineWidth={150} level={2} />
             <ActivityGrid activities={activities} tileSide={activitySide} onOpen={openActivity} />
           </View>
         )}

@@ -1,6 +1,7 @@
 import { FlatList, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
+import { postTitle } from '../postTitles';
 import { UnderlinedHeading } from './UnderlinedHeading';
 
 const BADGE = { width: 120, height: 40 };
@@ -21,10 +22,11 @@ export function ReviewsRow({ reviews, badge, pictureSize, style }: Props) {
   return (
     <View style={style}>
       <View style={styles.headingRow}>
-        <UnderlinedHeading title="Latest reviews" size={14} underlineWidth={120} />
+        <UnderlinedHeading title="Latest reviews" size={14} underlineWidth={120} level={2} />
         {badge ? (
           <Image
             testID="review-badge"
+            accessibilityLabel={postTitle(badge)}
             source={{ uri: badge.jetpack_featured_media_url }}
             resizeMode="contain"
             style={styles.badge}
@@ -33,14 +35,23 @@ export function ReviewsRow({ reviews, badge, pictureSize, style }: Props) {
           <View style={styles.badge} />
         )}
       </View>
+      {/* Only pictures inside, so the row itself takes the keyboard to be scrolled. */}
       <FlatList
         horizontal
+        focusable
+        role="group"
+        accessibilityLabel="Latest reviews"
         data={reviews}
         keyExtractor={(post) => String(post.id)}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={ReviewGap}
         renderItem={({ item }) => (
-          <Image source={{ uri: item.jetpack_featured_media_url }} resizeMode="contain" style={pictureSize} />
+          <Image
+            accessibilityLabel={postTitle(item)}
+            source={{ uri: item.jetpack_featured_media_url }}
+            resizeMode="contain"
+            style={pictureSize}
+          />
         )}
       />
     </View>

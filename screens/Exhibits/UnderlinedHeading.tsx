@@ -1,15 +1,25 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { headingProps } from '../../render/heading';
 import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
 
-type Props = { title: string; underlineWidth: number; size: number; style?: StyleProp<ViewStyle> };
+type Props = {
+  title: string;
+  underlineWidth: number;
+  size: number;
+  /** 1 for the screen's title, 2 for a section under it. */
+  level: 1 | 2;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A left-set heading with its thin grey underline. */
-export function UnderlinedHeading({ title, underlineWidth, size, style }: Props) {
+export function UnderlinedHeading({ title, underlineWidth, size, level, style }: Props) {
   return (
     <View style={[styles.block, style]}>
-      <Text style={[styles.title, { fontSize: size }]}>{title}</Text>
+      <Text {...headingProps(level)} style={[styles.title, { fontSize: size }]}>
+        {title}
+      </Text>
       <View style={[styles.underline, { width: underlineWidth }]} />
     </View>
   );

@@ -20,6 +20,7 @@ import { useTracking } from '../../app/TrackingProvider';
 import { getCities, getLocations } from '../../content/contentApi';
 import { isList, type PostRecord } from '../../content/records';
 import { CachedImage } from '../../render/CachedImage';
+import { headingProps } from '../../render/heading';
 import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
 import { recordScreenView } from '../../services/analytics/record';
@@ -103,7 +104,7 @@ export function LocationsScreen() {
       {fontLoaded && (
         <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']}>
           <View style={styles.headingBox}>
-            <Text style={styles.heading}>
+            <Text {...headingProps(1)} style={styles.heading}>
               {selection.selectedCityId === null ? 'Select Your City' : 'Change Location'}
             </Text>
           </View>

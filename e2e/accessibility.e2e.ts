@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { auditPage, blocking, describeBlocking, violationTable } from './accessibility';
+import { finishVisit, hostForSuite, openPhone, type Visit } from './harness';
+import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
+
+const table = violationTable();
+
+/** Audits the page as it stands and fails on anything serious or critical. */
+async function audit(page: Page, screen: string) {
+  const violations = await auditPage(page);
+  table.add(screen, violations);
+  assert.equal(blocking(violations).length, 0, describeBlocking(screen, violations));
+}
+
+const overlayGone = (page: Page) => waitFor(async () => (await page.getByLabel('Loading').count()) === 0);
+
+/** Holds every request for the city terms until the scenario lets them go. */
+async function holdCityTerms(visit: Visit) {
+  const held: (() => void)[] = [];
+  await visit.page.route(/\/wp-json\/wp\/v2\/cities/, (route) => {
+    held.push(() => void route.continue());
+  });
+  return () => held.splice(0).forEach((release) => release());
+}
+
+/** What has keyboard focus: its label or text, where it lies, and the ring drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    const look = active ? getComputedStyle(active) : null;
+    return {
+      name: active?.getAttribute('aria-label') ?? active?.textContent ?? null,
+      tag: active?.tagName.toLowerCase() ?? null,
+      underStack: !!active?.closest('[data-testid="stack-frame"]'),
+      inDialog: !!active?.closest('[role="dialog"]'),
+      outline: look ? `${look.outlineStyle} ${look.outlineWidth} ${look.outlineColor}` : null,
+      shadow: look?.boxShadow ?? null,
+    };
+  });
+
+type Focused = Awaited<ReturnType<typeof focused>>;
+
+/** Presses a key the given number of times and says where focus went each time. */
+async function press(page: Page, key: string, times: number) {
+  const stops: Focused[] = [];
+  for (let count = 0; count < times; count += 1) {
+    await page.keyboard.press(key);
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+describe('keyboard and screen reader access in a phone browser', () => {
+  const host = hostForSuite();
+  after(() => table.print());
+
+  it('passes axe on the city list, with and without the loading overlay', async () => {
+    const visit = await openPhone();
+    const release = await holdCityTerms(visit);
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
+    await overlayGone(visit.page);
+    await audit(visit.page, 'Locations');
+    await visit.page.getByRole('button', { name: 'Boston', exact: true }).tap();
+    await visit.page.getByLabel('Loading').waitFor();
+    await audit(visit.page, 'Loading overlay');
+    release();
+    await finishVisit(visit);
+  });
+
+  it('passes axe on "City Not Found" with its "Try again" after a failed list', async () => {
+    const visit = await openPhone();
+    await visit.page.route(/\/wp-json\/wp\/v2\/posts/, (route) => route.abort());
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('button', { name: 'Try again' }).waitFor();
+    await audit(visit.page, 'Locations, no list');
+    await finishVisit(visit);
+  });
+
+  it("passes axe on a city's exhibits, its assistance sheet and the exhibit area", async () => {
+    const visit = await openPhone();
+    await openCity(visit.page, host, 'Boston');
+    await visit.page.getByText('Latest reviews').waitFor();
+    await audit(visit.page, 'All Exhibits');
+    await visit.page.getByRole('button', { name: 'Need assistance?' }).tap();
+    await visit.page.getByRole('dialog').waitFor();
+    await visit.page.getByText('Resend Tool').waitFor();
+    await audit(visit.page, 'Assistance sheet');
+    await visit.page.keyboard.press('Escape');
+    await waitFor(async () => (await visit.page.getByRole('dialog').count()) === 0);
+    await visit.page.getByRole('button', { name: 'Vendrel', exact: true }).tap();
+    await waitFor(async () => (await visit.page.title()) === 'Home');
+    await overlayGone(visit.page);
+    await audit(visit.page, 'Home');
+    await finishVisit(visit);
+  });
+
+  it('keeps the keyboard off the tiles while the overlay is up, so Enter cannot pick a second city', async () => {
+    const visit = await openPhone();
+    const release = await holdCityTerms(visit);
+    await visit.page.goto(host.url);
+    const boston = visit.page.getByRole('button', { name: 'Boston', exact: true });
+    await boston.waitFor();
+    await overlayGone(visit.page);
+    await clearEvents(host);
+    await boston.focus();
+    await visit.page.keyboard.press('Enter');
+    await visit.page.getByLabel('Loading').waitFor();
+    const stops = await press(visit.page, 'Tab', 12);
+    assert.deepEqual(
+      stops.filter((stop) => stop.underStack),
+      [],
+    );
+    await visit.page.keyboard.press('Enter');
+    await visit.page.keyboard.press('Shift+Tab');
+    await visit.page.keyboard.press('Enter');
+    await visit.page.waitForTimeout(300);
+    const visited = (await loggedEvents(host)).filter((event) => event.name.startsWith('Visited City'));
+    assert.deepEqual(
+      visited.map((event) => event.name),
+      ['Visited City: Boston', 'Visited City: Boston'],
+    );
+    release();
+    await waitFor(async () => (await visit.page.title()) === 'All Exhibits');
+    await finishVisit(visit);
+  });
+
+  it('rings the control the keyboard reached in white around dark, and never the search field', async () => {
+    const visit = await openPhone();
+    await visit.page.goto(host.url);
+    await visit.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
+    await overlayGone(visit.page);
+    const [search, firstTile] = await press(visit.page, 'Tab', 2);
+    assert.equal(search?.name, 'Search cities');
+    assert.deepEqual([search?.outline?.split(' ')[0], search?.shadow], ['none', 'none']);
+    assert.equal(firstTile?.name, 'Boston');
+    assert.equal(firstTile?.outline, 'solid 2px rgb(255, 255, 255)');
+    assert.equal(firstTile?.shadow, 'rgb(5, 7, 13) 0px 0px 0px 2px');
+    await finishVisit(visit);
+  });
+
+  it('moves focus into the assistance sheet as it opens, keeps it there, and gives it back as it closes', async () => {
+    const visit = await openPhone();
+    await openCity(visit.page, host, 'Boston');
+    await visit.page.getByRole('button', { name: 'Need assistance?' }).focus();
+    await visit.page.keyboard.press('Enter');
+    await waitFor(async () => (await focused(visit.page)).tag === 'h2');
+    assert.equal((await focused(visit.page)).name, 'Need assistance?');
+    const names = (stops: Focused[]) => stops.map((stop) => (stop.inDialog ? stop.name : 'outside'));
+    assert.deepEqual(names(await press(visit.page, 'Tab', 4)), [
+      'Resend Tool',
+      'Reschedule Tool',
+      'Close',
+      'Resend Tool',
+    ]);
+    assert.deepEqual(names(await press(visit.page, 'Shift+Tab', 2)), ['Close', 'Reschedule Tool']);
+    await visit.page.keyboard.press('Escape');
+    await waitFor(async () => (await visit.page.getByRole('dialog').count()) === 0);
+    await waitFor(async () => (await focused(visit.page)).name === 'Need assistance?');
+    await finishVisit(visit);
+  });
+});
