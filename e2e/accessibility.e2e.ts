@@ -39,6 +39,7 @@ const focused = (page: Page) =>
       inDialog: !!active?.closest('[role="dialog"]'),
       outline: look ? `${look.outlineStyle} ${look.outlineWidth} ${look.outlineColor}` : null,
       shadow: look?.boxShadow ?? null,
+      innerRing: active ? getComputedStyle(active, '::after').boxShadow : null,
     };
   });
 
@@ -137,9 +138,19 @@ describe('keyboard and screen reader access in a phone browser', () => {
     const [search, firstTile] = await press(visit.page, 'Tab', 2);
     assert.equal(search?.name, 'Search cities');
     assert.deepEqual([search?.outline?.split(' ')[0], search?.shadow], ['none', 'none']);
+    // A tile in the scrolling grid is ringed just inside its edge, where the list cannot cut it off.
     assert.equal(firstTile?.name, 'Boston');
-    assert.equal(firstTile?.outline, 'solid 2px rgb(255, 255, 255)');
-    assert.equal(firstTile?.shadow, 'rgb(5, 7, 13) 0px 0px 0px 2px');
+    assert.equal(
+      firstTile?.innerRing,
+      'rgb(255, 255, 255) 0px 0px 0px 2px inset, rgb(5, 7, 13) 0px 0px 0px 4px inset',
+    );
+    await visit.page.getByRole('button', { name: 'Boston', exact: true }).tap();
+    await visit.page.getByRole('button', { name: 'Settings' }).focus();
+    await visit.page.keyboard.press('Shift+Tab');
+    const [settings] = await press(visit.page, 'Tab', 1);
+    assert.equal(settings?.name, 'Settings');
+    assert.equal(settings?.outline, 'solid 2px rgb(255, 255, 255)');
+    assert.equal(settings?.shadow, 'rgb(5, 7, 13) 0px 0px 0px 2px');
     await finishVisit(visit);
   });
 

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
+import { focus } from '../../services/focus';
 import { postTitle } from '../postTitles';
 import { activityRows } from './exhibitsLayout';
 
@@ -18,6 +19,7 @@ export function ActivityGrid({ activities, tileSide, onOpen }: Props) {
           <View key={rowIndex} testID="activity-row" style={[styles.row, rowIndex > 0 && styles.laterRow]}>
             {row.map((post, columnIndex) => (
               <Pressable
+                {...focus.ringInside}
                 key={post.id}
                 accessibilityRole="button"
                 accessibilityLabel={postTitle(post)}

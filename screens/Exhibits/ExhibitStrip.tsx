@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
+import { focus } from '../../services/focus';
 import { postTitle } from '../postTitles';
 import { singleExhibitHeight } from './exhibitsLayout';
 
@@ -13,6 +14,7 @@ type Props = { exhibits: PostRecord[]; windowWidth: number; onExhibit: (exhibit:
 export function ExhibitStrip({ exhibits, windowWidth, onExhibit }: Props) {
   const poster = (exhibit: PostRecord, size: { width: number; height: number }) => (
     <Pressable
+      {...focus.ringInside}
       accessibilityRole="button"
       accessibilityLabel={postTitle(exhibit)}
       onPress={() => onExhibit(exhibit)}

@@ -24,6 +24,7 @@ import { headingProps } from '../../render/heading';
 import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
 import { recordScreenView } from '../../services/analytics/record';
+import { focus } from '../../services/focus';
 import { drawablePosts, postTitle, sortByTitle } from '../postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { filterCities } from './cityList';
@@ -134,6 +135,7 @@ export function LocationsScreen() {
               contentContainerStyle={styles.grid}
               renderItem={({ item }) => (
                 <Pressable
+                  {...focus.ringInside}
                   accessibilityRole="button"
                   accessibilityLabel={postTitle(item)}
                   onPress={() => onPick(item)}

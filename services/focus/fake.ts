@@ -25,6 +25,7 @@ function dialogFocus(): DialogFocus {
 }
 
 export const focus: FocusService = {
+  ringInside: {},
   showKeyboardFocus: () => void fakeFocus.calls.push('show keyboard focus'),
   dialogFocus,
 };

@@ -14,4 +14,4 @@ function dialogFocus(): DialogFocus {
 }
 
 // The phones draw their own highlight around the view a keyboard has reached.
-export const focus: FocusService = { showKeyboardFocus() {}, dialogFocus };
+export const focus: FocusService = { ringInside: {}, showKeyboardFocus() {}, dialogFocus };

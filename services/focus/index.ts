@@ -1,6 +1,8 @@
 // In the browser focus is the keyboard's: a style sheet rings it, and dialogs move it by hand,
 // since the page does not know a view opened as a dialog until told.
-import { FOCUS_RING_CSS } from './focusRing';
+import type { ViewProps } from 'react-native';
+
+import { FOCUS_RING_CSS, RING_INSIDE } from './focusRing';
 import type { DialogFocus, FocusService, FocusTarget } from './types';
 
 const RING_SHEET_ID = 'keyboard-focus-ring';
@@ -34,4 +36,7 @@ function dialogFocus(): DialogFocus {
   };
 }
 
-export const focus: FocusService = { showKeyboardFocus, dialogFocus };
+// The browser build carries a view's data set to the page as data-* attributes.
+const ringInside = { dataSet: { focusRing: RING_INSIDE } } as ViewProps;
+
+export const focus: FocusService = { ringInside, showKeyboardFocus, dialogFocus };

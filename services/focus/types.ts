@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 /** A drawn view that focus can be moved to: the start of a dialog's reading, or what had focus before. */
 export type FocusTarget = View | null;
@@ -12,6 +12,8 @@ export type DialogFocus = {
 };
 
 export type FocusService = {
+  /** Props for a picture tile in a scrolling list: its focus ring is drawn just inside its edge. */
+  ringInside: ViewProps;
   /** Rings whichever control the keyboard has reached, so the visitor can see where they are; call once. */
   showKeyboardFocus(): void;
   /** A fresh tracker for one dialog's focus. */
