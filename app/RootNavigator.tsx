@@ -117,7 +117,8 @@ export function RootNavigator(props: Props) {
   });
 
   return (
-    <View style={styles.frame}>
+    // One landmark holds the whole frame, so a screen reader's landmark list leads straight to it.
+    <View style={styles.frame} role="main">
       <UpdatePrompt modalVisible={updatePromptVisible} setModalVisible={setUpdatePromptVisible} />
       <CityPrompt modalVisible={cityPromptVisible} setModalVisible={setCityPromptVisible} />
       <StatusBar style="light" />

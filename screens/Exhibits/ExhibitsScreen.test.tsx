@@ -154,6 +154,16 @@ describe('the Exhibits screen', () => {
     expect(tracked).toHaveLength(1);
   });
 
+  it('marks its headings and names the review pictures and badge; the row of pictures takes the keyboard', async () => {
+    await openExhibits(12, 'Boston');
+    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings).toEqual(['Quorvane Originals', 'Activities & More', 'Latest reviews']);
+    expect(screen.getByTestId('review-badge').props.accessibilityLabel).toBe('Rated five stars');
+    expect(screen.getByLabelText('A must-see')).toBeTruthy();
+    expect(screen.getByLabelText('Worth every minute')).toBeTruthy();
+    expect(screen.getByLabelText('Latest reviews').props.focusable).toBe(true);
+  });
+
   it('opens an activity as a post', async () => {
     await openExhibits(12, 'Boston');
     fireEvent.press(screen.getByLabelText('Activity 4'));

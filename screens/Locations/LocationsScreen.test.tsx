@@ -144,7 +144,7 @@ describe('the Locations screen', () => {
     const { selection } = mountLocations();
     await act(async () => {});
     act(() => selection().selectCity(12));
-    expect(screen.getByText('Change Location')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Change Location' })).toBeTruthy();
   });
 
   it('paints the gradient over its base colour, and nothing above it paints a ground of its own', async () => {
