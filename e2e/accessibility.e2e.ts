@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { auditPage, blocking, describeBlocking, violationTable } from './accessibility';
-import { finishVisit, hostForSuite, openPhone, type Visit } from './harness';
+import { hostForSuite, visit, type Visit } from './harness';
 import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 const table = violationTable();
@@ -19,9 +19,9 @@ async function audit(page: Page, screen: string) {
 const overlayGone = (page: Page) => waitFor(async () => (await page.getByLabel('Loading').count()) === 0);
 
 /** Holds every request for the city terms until the scenario lets them go. */
-async function holdCityTerms(visit: Visit) {
+async function holdCityTerms(phone: Visit) {
   const held: (() => void)[] = [];
-  await visit.page.route(/\/wp-json\/wp\/v2\/cities/, (route) => {
+  await phone.page.route(/\/wp-json\/wp\/v2\/cities/, (route) => {
     held.push(() => void route.continue());
   });
   return () => held.splice(0).forEach((release) => release());
@@ -60,118 +60,118 @@ describe('keyboard and screen reader access in a phone browser', () => {
   after(() => table.print());
 
   it('passes axe on the city list, with and without the loading overlay', async () => {
-    const visit = await openPhone();
-    const release = await holdCityTerms(visit);
-    await visit.page.goto(host.url);
-    await visit.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
-    await overlayGone(visit.page);
-    await audit(visit.page, 'Locations');
-    await visit.page.getByRole('button', { name: 'Boston', exact: true }).tap();
-    await visit.page.getByLabel('Loading').waitFor();
-    await audit(visit.page, 'Loading overlay');
-    release();
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      const release = await holdCityTerms(phone);
+      await phone.page.goto(host.url);
+      await phone.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
+      await overlayGone(phone.page);
+      await audit(phone.page, 'Locations');
+      await phone.page.getByRole('button', { name: 'Boston', exact: true }).tap();
+      await phone.page.getByLabel('Loading').waitFor();
+      await audit(phone.page, 'Loading overlay');
+      release();
+    });
   });
 
   it('passes axe on "City Not Found" with its "Try again" after a failed list', async () => {
-    const visit = await openPhone();
-    await visit.page.route(/\/wp-json\/wp\/v2\/posts/, (route) => route.abort());
-    await visit.page.goto(host.url);
-    await visit.page.getByRole('button', { name: 'Try again' }).waitFor();
-    await audit(visit.page, 'Locations, no list');
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await phone.page.route(/\/wp-json\/wp\/v2\/posts/, (route) => route.abort());
+      await phone.page.goto(host.url);
+      await phone.page.getByRole('button', { name: 'Try again' }).waitFor();
+      await audit(phone.page, 'Locations, no list');
+    });
   });
 
   it("passes axe on a city's exhibits, its assistance sheet and the exhibit area", async () => {
-    const visit = await openPhone();
-    await openCity(visit.page, host, 'Boston');
-    await visit.page.getByText('Latest reviews').waitFor();
-    await audit(visit.page, 'All Exhibits');
-    await visit.page.getByRole('button', { name: 'Need assistance?' }).tap();
-    await visit.page.getByRole('dialog').waitFor();
-    await visit.page.getByText('Resend Tool').waitFor();
-    await audit(visit.page, 'Assistance sheet');
-    await visit.page.keyboard.press('Escape');
-    await waitFor(async () => (await visit.page.getByRole('dialog').count()) === 0);
-    await visit.page.getByRole('button', { name: 'Vendrel', exact: true }).tap();
-    await waitFor(async () => (await visit.page.title()) === 'Home');
-    await overlayGone(visit.page);
-    await audit(visit.page, 'Home');
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await openCity(phone.page, host, 'Boston');
+      await phone.page.getByText('Latest reviews').waitFor();
+      await audit(phone.page, 'All Exhibits');
+      await phone.page.getByRole('button', { name: 'Need assistance?' }).tap();
+      await phone.page.getByRole('dialog').waitFor();
+      await phone.page.getByText('Resend Tool').waitFor();
+      await audit(phone.page, 'Assistance sheet');
+      await phone.page.keyboard.press('Escape');
+      await waitFor(async () => (await phone.page.getByRole('dialog').count()) === 0);
+      await phone.page.getByRole('button', { name: 'Vendrel', exact: true }).tap();
+      await waitFor(async () => (await phone.page.title()) === 'Home');
+      await overlayGone(phone.page);
+      await audit(phone.page, 'Home');
+    });
   });
 
   it('keeps the keyboard off the tiles while the overlay is up, so Enter cannot pick a second city', async () => {
-    const visit = await openPhone();
-    const release = await holdCityTerms(visit);
-    await visit.page.goto(host.url);
-    const boston = visit.page.getByRole('button', { name: 'Boston', exact: true });
-    await boston.waitFor();
-    await overlayGone(visit.page);
-    await clearEvents(host);
-    await boston.focus();
-    await visit.page.keyboard.press('Enter');
-    await visit.page.getByLabel('Loading').waitFor();
-    const stops = await press(visit.page, 'Tab', 12);
-    assert.deepEqual(
-      stops.filter((stop) => stop.underStack),
-      [],
-    );
-    await visit.page.keyboard.press('Enter');
-    await visit.page.keyboard.press('Shift+Tab');
-    await visit.page.keyboard.press('Enter');
-    await visit.page.waitForTimeout(300);
-    const visited = (await loggedEvents(host)).filter((event) => event.name.startsWith('Visited City'));
-    assert.deepEqual(
-      visited.map((event) => event.name),
-      ['Visited City: Boston', 'Visited City: Boston'],
-    );
-    release();
-    await waitFor(async () => (await visit.page.title()) === 'All Exhibits');
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      const release = await holdCityTerms(phone);
+      await phone.page.goto(host.url);
+      const boston = phone.page.getByRole('button', { name: 'Boston', exact: true });
+      await boston.waitFor();
+      await overlayGone(phone.page);
+      await clearEvents(host);
+      await boston.focus();
+      await phone.page.keyboard.press('Enter');
+      await phone.page.getByLabel('Loading').waitFor();
+      const stops = await press(phone.page, 'Tab', 12);
+      assert.deepEqual(
+        stops.filter((stop) => stop.underStack),
+        [],
+      );
+      await phone.page.keyboard.press('Enter');
+      await phone.page.keyboard.press('Shift+Tab');
+      await phone.page.keyboard.press('Enter');
+      await phone.page.waitForTimeout(300);
+      const visited = (await loggedEvents(host)).filter((event) => event.name.startsWith('Visited City'));
+      assert.deepEqual(
+        visited.map((event) => event.name),
+        ['Visited City: Boston', 'Visited City: Boston'],
+      );
+      release();
+      await waitFor(async () => (await phone.page.title()) === 'All Exhibits');
+    });
   });
 
   it('rings the control the keyboard reached in white around dark, and never the search field', async () => {
-    const visit = await openPhone();
-    await visit.page.goto(host.url);
-    await visit.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
-    await overlayGone(visit.page);
-    const [search, firstTile] = await press(visit.page, 'Tab', 2);
-    assert.equal(search?.name, 'Search cities');
-    assert.deepEqual([search?.outline?.split(' ')[0], search?.shadow], ['none', 'none']);
-    // A tile in the scrolling grid is ringed just inside its edge, where the list cannot cut it off.
-    assert.equal(firstTile?.name, 'Boston');
-    assert.equal(
-      firstTile?.innerRing,
-      'rgb(255, 255, 255) 0px 0px 0px 2px inset, rgb(5, 7, 13) 0px 0px 0px 4px inset',
-    );
-    await visit.page.getByRole('button', { name: 'Boston', exact: true }).tap();
-    await visit.page.getByRole('button', { name: 'Settings' }).focus();
-    await visit.page.keyboard.press('Shift+Tab');
-    const [settings] = await press(visit.page, 'Tab', 1);
-    assert.equal(settings?.name, 'Settings');
-    assert.equal(settings?.outline, 'solid 2px rgb(255, 255, 255)');
-    assert.equal(settings?.shadow, 'rgb(5, 7, 13) 0px 0px 0px 2px');
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await phone.page.goto(host.url);
+      await phone.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
+      await overlayGone(phone.page);
+      const [search, firstTile] = await press(phone.page, 'Tab', 2);
+      assert.equal(search?.name, 'Search cities');
+      assert.deepEqual([search?.outline?.split(' ')[0], search?.shadow], ['none', 'none']);
+      // A tile in the scrolling grid is ringed just inside its edge, where the list cannot cut it off.
+      assert.equal(firstTile?.name, 'Boston');
+      assert.equal(
+        firstTile?.innerRing,
+        'rgb(255, 255, 255) 0px 0px 0px 2px inset, rgb(5, 7, 13) 0px 0px 0px 4px inset',
+      );
+      await phone.page.getByRole('button', { name: 'Boston', exact: true }).tap();
+      await phone.page.getByRole('button', { name: 'Settings' }).focus();
+      await phone.page.keyboard.press('Shift+Tab');
+      const [settings] = await press(phone.page, 'Tab', 1);
+      assert.equal(settings?.name, 'Settings');
+      assert.equal(settings?.outline, 'solid 2px rgb(255, 255, 255)');
+      assert.equal(settings?.shadow, 'rgb(5, 7, 13) 0px 0px 0px 2px');
+    });
   });
 
   it('moves focus into the assistance sheet as it opens, keeps it there, and gives it back as it closes', async () => {
-    const visit = await openPhone();
-    await openCity(visit.page, host, 'Boston');
-    await visit.page.getByRole('button', { name: 'Need assistance?' }).focus();
-    await visit.page.keyboard.press('Enter');
-    await waitFor(async () => (await focused(visit.page)).tag === 'h2');
-    assert.equal((await focused(visit.page)).name, 'Need assistance?');
-    const names = (stops: Focused[]) => stops.map((stop) => (stop.inDialog ? stop.name : 'outside'));
-    assert.deepEqual(names(await press(visit.page, 'Tab', 4)), [
-      'Resend Tool',
-      'Reschedule Tool',
-      'Close',
-      'Resend Tool',
-    ]);
-    assert.deepEqual(names(await press(visit.page, 'Shift+Tab', 2)), ['Close', 'Reschedule Tool']);
-    await visit.page.keyboard.press('Escape');
-    await waitFor(async () => (await visit.page.getByRole('dialog').count()) === 0);
-    await waitFor(async () => (await focused(visit.page)).name === 'Need assistance?');
-    await finishVisit(visit);
+    await visit(async (phone) => {
+      await openCity(phone.page, host, 'Boston');
+      await phone.page.getByRole('button', { name: 'Need assistance?' }).focus();
+      await phone.page.keyboard.press('Enter');
+      await waitFor(async () => (await focused(phone.page)).tag === 'h2');
+      assert.equal((await focused(phone.page)).name, 'Need assistance?');
+      const names = (stops: Focused[]) => stops.map((stop) => (stop.inDialog ? stop.name : 'outside'));
+      assert.deepEqual(names(await press(phone.page, 'Tab', 4)), [
+        'Resend Tool',
+        'Reschedule Tool',
+        'Close',
+        'Resend Tool',
+      ]);
+      assert.deepEqual(names(await press(phone.page, 'Shift+Tab', 2)), ['Close', 'Reschedule Tool']);
+      await phone.page.keyboard.press('Escape');
+      await waitFor(async () => (await phone.page.getByRole('dialog').count()) === 0);
+      await waitFor(async () => (await focused(phone.page)).name === 'Need assistance?');
+    });
   });
 });
