@@ -3,18 +3,13 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { auditPage, blocking, describeBlocking, violationTable } from './accessibility';
+import { expectAccessible, violationTable } from './accessibility';
 import { hostForSuite, visit, type Visit } from './harness';
 import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 const table = violationTable();
 
-/** Audits the page as it stands and fails on anything serious or critical. */
-async function audit(page: Page, screen: string) {
-  const violations = await auditPage(page);
-  table.add(screen, violations);
-  assert.equal(blocking(violations).length, 0, describeBlocking(screen, violations));
-}
+const audit = (page: Page, screen: string) => expectAccessible(page, screen, table);
 
 const overlayGone = (page: Page) => waitFor(async () => (await page.getByLabel('Loading').count()) === 0);
 

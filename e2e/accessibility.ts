@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 // axe-core runs inside the page; its bundle asks for nothing over the network.
@@ -26,8 +28,10 @@ export async function auditPage(page: Page): Promise<Violation[]> {
   }));
 }
 
-export const blocking = (violations: Violation[]) =>
+const blocking = (violations: Violation[]) =>
   violations.filter((violation) => BLOCKING.has(violation.impact));
+
+export type ViolationTable = ReturnType<typeof violationTable>;
 
 /** Collects each screen's findings and prints them as one table once the suite is over. */
 export function violationTable() {
@@ -50,8 +54,15 @@ export function violationTable() {
 }
 
 /** A readable failure naming each blocking rule and where it hit. */
-export function describeBlocking(screen: string, violations: Violation[]): string {
+function describeBlocking(screen: string, violations: Violation[]): string {
   return blocking(violations)
     .map(({ rule, impact, targets }) => `${screen}: ${rule} (${impact}) at ${targets.join(', ')}`)
     .join('\n');
+}
+
+/** Audits the page as it stands, adds the findings to the table, and fails on anything serious or critical. */
+export async function expectAccessible(page: Page, screen: string, table: ViolationTable) {
+  const violations = await auditPage(page);
+  table.add(screen, violations);
+  assert.equal(blocking(violations).length, 0, describeBlocking(screen, violations));
 }
