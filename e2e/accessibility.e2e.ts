@@ -95,6 +95,38 @@ describe('keyboard and screen reader access in a phone browser', () => {
     });
   });
 
+  it('passes axe on an activity on Back, a song on Post and the venue page', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      const shown = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+      const opened = async (route: string) => {
+        await waitFor(async () => (await page.title()) === route);
+        await overlayGone(page);
+      };
+      await openCity(page, host, 'Boston');
+      await page.getByRole('button', { name: 'Sound & Light Late Night', exact: true }).tap();
+      await opened('Back');
+      await shown('Sound & Light Late Night');
+      await audit(page, 'Back (activity)');
+      await page.getByRole('button', { name: 'Next Song' }).tap();
+      await opened('Post');
+      await shown('Vendrel Song 1');
+      await audit(page, 'Post (song)');
+      await page.goto(host.url);
+      await openCity(page, host, 'Boston');
+      await page.getByRole('button', { name: 'News: New Rooms Opening', exact: true }).tap();
+      await opened('Back');
+      await page.getByRole('button', { name: 'Venue Information' }).tap();
+      await opened('Venue');
+      await page
+        .getByText(/^Quorvane Boston, 200 Harbor Way/)
+        .filter({ visible: true })
+        .waitFor();
+      await audit(page, 'Venue');
+    });
+  });
+
   it('keeps the keyboard off the tiles while the overlay is up, so Enter cannot pick a second city', async () => {
     await visit(async (phone) => {
       const release = await holdCityTerms(phone);

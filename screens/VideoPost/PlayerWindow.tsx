@@ -1,8 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalBackdrop } from '../../render/ModalBackdrop';
 import { platformValue } from '../../render/platformValue';
+import { focus } from '../../services/focus';
 import { takeBackAction } from '../../services/systemBack';
 import { VIDEO_WINDOW } from './videoWindow';
 
@@ -17,15 +19,25 @@ type Props = { open: boolean; address: string | null; onClose: () => void };
  */
 export function PlayerWindow({ open, address, onClose }: Props) {
   useEffect(() => (open ? takeBackAction(onClose) : undefined), [open, onClose]);
+  // Focus moves to the close button once the window has slid in and back to Play once it is gone.
+  const [dialogFocus] = useState(() => focus.dialogFocus());
+  const closeButton = useRef<View>(null);
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onShow={() => dialogFocus.opened(closeButton.current)}
+      onDismiss={dialogFocus.closed}
+      accessibilityLabel="Video player"
+    >
+      <ModalBackdrop
+        label="Close the player"
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close the player"
         testID="player-backdrop"
+        style={styles.backdrop}
       />
       <View
         pointerEvents="box-none"
@@ -34,6 +46,7 @@ export function PlayerWindow({ open, address, onClose }: Props) {
       >
         {open && <WindowPlayer address={address} />}
         <Pressable
+          ref={closeButton}
           style={[styles.closeButton, { left: platformValue(-10, -20) }]}
           onPress={onClose}
           accessibilityRole="button"
@@ -64,7 +77,7 @@ function WindowPlayer({ address }: { address: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   box: { flex: 1, marginHorizontal: 20, backgroundColor: 'transparent' },
   closeButton: { position: 'absolute', top: 0, zIndex: 1 },
   closeIcon: { width: CLOSE_BUTTON_SIDE, height: CLOSE_BUTTON_SIDE },

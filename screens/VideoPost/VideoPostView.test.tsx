@@ -1,9 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
+import { Modal } from 'react-native';
 
 import { getPostsVideos } from '../../content/contentApi';
 import { fakeAlerts } from '../../services/alerts/fake';
+import { fakeFocus } from '../../services/focus/fake';
 import { fakeShare } from '../../services/share/fake';
 import { fakeSystemBack } from '../../services/systemBack/fake';
 import { makePost } from '../../test/records';
@@ -117,6 +119,16 @@ describe('the player window', () => {
       expect(screen.queryByTestId('player-window-video')).toBeNull();
     }
     expect(fakeSystemBack.calls).toEqual(['take', 'release', 'take', 'release', 'take', 'release']);
+  });
+
+  it('is a named window whose close button takes focus once it has slid in, giving focus back once gone', async () => {
+    await openVideo({ value: HTML, postID: 1532 });
+    fireEvent.press(screen.getByLabelText('Play'));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.accessibilityLabel).toBe('Video player');
+    act(() => modal.props.onShow());
+    act(() => modal.props.onDismiss());
+    expect(fakeFocus.calls).toEqual(['opened Close', 'closed']);
   });
 });
 
