@@ -77,7 +77,7 @@ describe('keyboard and screen reader access in a phone browser', () => {
     });
   });
 
-  it("passes axe on a city's exhibits, its assistance sheet and the exhibit area", async () => {
+  it("passes axe on a city's exhibits and its assistance sheet", async () => {
     await visit(async (phone) => {
       await openCity(phone.page, host, 'Boston');
       await phone.page.getByText('Latest reviews').waitFor();
@@ -86,12 +86,49 @@ describe('keyboard and screen reader access in a phone browser', () => {
       await phone.page.getByRole('dialog').waitFor();
       await phone.page.getByText('Resend Tool').waitFor();
       await audit(phone.page, 'Assistance sheet');
-      await phone.page.keyboard.press('Escape');
-      await waitFor(async () => (await phone.page.getByRole('dialog').count()) === 0);
-      await phone.page.getByRole('button', { name: 'Vendrel', exact: true }).tap();
-      await waitFor(async () => (await phone.page.title()) === 'Home');
-      await overlayGone(phone.page);
-      await audit(phone.page, 'Home');
+    });
+  });
+
+  it('passes axe across the exhibit area: its tabs, the FAQ, a gallery, a video post and its player window', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      const tile = (name: string) =>
+        page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      const back = () =>
+        page
+          .getByRole('link', { name: /, back$/ })
+          .filter({ visible: true })
+          .last()
+          .tap();
+      const opened = async (route: string) => {
+        await waitFor(async () => (await page.title()) === route);
+        await overlayGone(page);
+      };
+      await openCity(page, host, 'Boston');
+      await tile('Vendrel').tap();
+      await page.getByText('For You', { exact: true }).waitFor();
+      await overlayGone(page);
+      await audit(page, 'For You');
+      for (const name of ['Tickets', 'Gallery', 'Venue', 'Location']) {
+        await page.getByRole('tab', { name, exact: true }).tap();
+        await overlayGone(page);
+        await audit(page, `${name} tab`);
+      }
+      await page.getByRole('tab', { name: 'Originals', exact: true }).tap();
+      await tile('FAQ').tap();
+      await opened('Faqs');
+      await audit(page, 'FAQ');
+      await back();
+      await tile('Song Gallery').tap();
+      await opened('Gallery');
+      await audit(page, 'Gallery');
+      await back();
+      await tile('Watch the Trailer').tap();
+      await opened('Back');
+      await audit(page, 'Video post');
+      await tile('Play').tap();
+      await page.getByRole('dialog', { name: 'Video player' }).waitFor();
+      await audit(page, 'Video player window');
     });
   });
 
@@ -178,6 +215,29 @@ describe('keyboard and screen reader access in a phone browser', () => {
       assert.equal(settings?.name, 'Settings');
       assert.equal(settings?.outline, 'solid 2px rgb(255, 255, 255)');
       assert.equal(settings?.shadow, 'rgb(5, 7, 13) 0px 0px 0px 2px');
+    });
+  });
+
+  it('moves focus to the video player window as it opens and back to Play as it closes', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await openCity(page, host, 'Boston');
+      await page.getByRole('button', { name: 'Vendrel', exact: true }).tap();
+      await page.getByText('For You', { exact: true }).waitFor();
+      await overlayGone(page);
+      await page
+        .getByRole('button', { name: 'Watch the Trailer', exact: true })
+        .filter({ visible: true })
+        .tap();
+      await waitFor(async () => (await page.title()) === 'Back');
+      await overlayGone(page);
+      await page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true }).focus();
+      await page.keyboard.press('Enter');
+      await waitFor(async () => (await focused(page)).inDialog);
+      assert.equal((await focused(page)).name, 'Close');
+      await page.keyboard.press('Escape');
+      await waitFor(async () => (await page.getByRole('dialog').count()) === 0);
+      await waitFor(async () => (await focused(page)).name === 'Play');
     });
   });
 

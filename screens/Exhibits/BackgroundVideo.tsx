@@ -1,6 +1,8 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { DecorativeLayer } from '../../render/DecorativeLayer';
 
 const BACKGROUND_VIDEO_HOME = require('../../assets/video/background.mp4');
 
@@ -16,9 +18,8 @@ export function BackgroundVideo() {
     player.play();
   }, [player]);
 
-  // Only a backdrop: hidden from screen readers, whose view of it the player does not pass on.
   return (
-    <View aria-hidden style={StyleSheet.absoluteFill}>
+    <DecorativeLayer>
       <VideoView
         player={player}
         contentFit="cover"
@@ -26,7 +27,7 @@ export function BackgroundVideo() {
         style={styles.video}
         testID="background-video"
       />
-    </View>
+    </DecorativeLayer>
   );
 }
 

@@ -23,6 +23,8 @@ import { useSelection } from '../../app/selection';
 import { getBlogsByExhibits, getPostsVideos } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import type { ExhibitTabsParamList, RootStackParamList } from '../../navigation/routes';
+import { headingProps } from '../../render/heading';
+import { focus } from '../../services/focus';
 import { holdOverlay, lowerOverlayAfter } from '../loadingOverlay';
 import { createEndReporter, usePagedPosts } from '../pagedPosts';
 import { postTitle } from '../postTitles';
@@ -44,7 +46,7 @@ type Navigation = NavigationProp<ExhibitTabsParamList & RootStackParamList>;
 export function ForYouScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<ExhibitTabsParamList, 'Originals'>>();
-  const { selectedExhibitId, selectedCityId, changeLoading } = useSelection();
+  const { selectedExhibitId, selectedExhibitName, selectedCityId, changeLoading } = useSelection();
   const fontLoaded = useDisplayFontLoaded();
   const [sizes] = useState(() => forYouSizes(Dimensions.get('window')));
   const [[backgroundAddress, titleAddress]] = useState(() => mediaAddresses(route.params?.itemPost));
@@ -133,6 +135,7 @@ export function ForYouScreen() {
           <>
             {titleAddress ? (
               <Image
+                accessibilityLabel={selectedExhibitName ?? undefined}
                 testID="for-you-title"
                 source={{ uri: titleAddress }}
                 resizeMode="contain"
@@ -151,7 +154,9 @@ export function ForYouScreen() {
 function ForYouHeading() {
   return (
     <View>
-      <Text style={styles.heading}>For You</Text>
+      <Text {...headingProps(1)} style={styles.heading}>
+        For You
+      </Text>
       <View style={styles.underline} />
     </View>
   );
@@ -194,6 +199,7 @@ function PostGrid({ posts, sizes, onOpen }: GridProps) {
           <View key={row.key} style={styles.gridRow}>
             {row.posts.map((post, column) => (
               <Pressable
+                {...focus.ringInside}
                 key={column}
                 testID="for-you-cell"
                 accessibilityRole="button"

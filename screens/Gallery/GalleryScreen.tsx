@@ -8,6 +8,8 @@ import { APP_FONTS } from '../../config/fonts';
 import { getPostsGallery } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import type { RootStackParamList } from '../../navigation/routes';
+import { headingProps } from '../../render/heading';
+import { focus } from '../../services/focus';
 import { usePagedPosts } from '../pagedPosts';
 import { postTitle } from '../postTitles';
 import { galleryHeading, galleryRowKey, HIDDEN_IN_SONG_GALLERY, PLAIN_FACE_EXHIBIT } from './galleryHeading';
@@ -40,7 +42,10 @@ export function GalleryScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.headingBox}>
-        <Text style={[styles.heading, plainFace ? styles.plainFace : styles.displayFace]}>
+        <Text
+          {...headingProps(1)}
+          style={[styles.heading, plainFace ? styles.plainFace : styles.displayFace]}
+        >
           {galleryHeading(selectedExhibitId, notPrologue)}
         </Text>
       </View>
@@ -72,6 +77,7 @@ function GalleryRow({ post, plainFace, onOpen }: RowProps) {
   const picture = post.jetpack_featured_media_url;
   return (
     <Pressable
+      {...focus.ringInside}
       testID="gallery-row"
       accessibilityRole="button"
       accessibilityLabel={title}

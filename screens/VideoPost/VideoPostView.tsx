@@ -10,9 +10,11 @@ import { getPostsVideos } from '../../content/contentApi';
 import { plainText } from '../../content/plainText';
 import type { PostRecord } from '../../content/records';
 import type { RootStackParamList } from '../../navigation/routes';
+import { headingProps } from '../../render/heading';
 import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
 import { showAlert } from '../../services/alerts';
+import { focus } from '../../services/focus';
 import { shareContent } from '../../services/share';
 import { postTitle } from '../postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
@@ -87,7 +89,9 @@ export function VideoPostView({ value, postID }: Props) {
           <BackgroundPlayer address={address} />
           <Image source={ARTWORK} style={styles.artwork} testID="video-artwork" />
 
-          <Text style={styles.title}>{title ?? ''}</Text>
+          <Text {...headingProps(1)} style={styles.title}>
+            {title ?? ''}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -111,7 +115,9 @@ export function VideoPostView({ value, postID }: Props) {
             <Image source={LINES} resizeMode="contain" style={styles.linesImage} />
           </View>
 
-          <Text style={styles.heading}>More Videos</Text>
+          <Text {...headingProps(2)} style={styles.heading}>
+            More Videos
+          </Text>
           <View style={styles.rule} />
           {videos.length > 0 ? (
             <FlatList
@@ -122,6 +128,7 @@ export function VideoPostView({ value, postID }: Props) {
               ItemSeparatorComponent={TileGap}
               renderItem={({ item }) => (
                 <Pressable
+                  {...focus.ringInside}
                   accessibilityRole="button"
                   accessibilityLabel={postTitle(item)}
                   onPress={() => openVideo(item)}
