@@ -4,6 +4,7 @@ import { Modal, Platform } from 'react-native';
 
 import { settings } from '../config/settings';
 import { fakeAlerts } from '../services/alerts/fake';
+import { fakeFocus } from '../services/focus/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -18,6 +19,16 @@ describe('UpdatePrompt', () => {
   const platform = Platform.OS;
   afterEach(() => {
     Platform.OS = platform;
+  });
+
+  it('is a dialog named by its title heading, which takes focus once shown and gives it back once gone', () => {
+    render(<Host />);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.accessibilityLabel).toBe('Time To Update!');
+    expect(screen.getByRole('header', { name: 'Time To Update!' })).toBeTruthy();
+    act(() => modal.props.onShow());
+    act(() => modal.props.onDismiss());
+    expect(fakeFocus.calls).toEqual(['opened Time To Update!', 'closed']);
   });
 
   it('shows its texts and closes on "Not Now" without opening anything', () => {

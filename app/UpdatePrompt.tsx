@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
+import { headingProps } from '../render/heading';
 import { showAlert } from '../services/alerts';
+import { focus } from '../services/focus';
 import { openLink } from '../services/linking';
 
 const CARD_COLOUR = '#FFFBEC';
@@ -20,12 +22,18 @@ export function UpdatePrompt({ modalVisible, setModalVisible }: Props) {
   );
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const close = () => setModalVisible(false);
+  // Focus moves to the title once the prompt has slid in and back to what had it once it is gone.
+  const [dialogFocus] = useState(() => focus.dialogFocus());
+  const title = useRef<Text>(null);
 
   return (
     <Modal
       animationType="slide"
       transparent
       visible={modalVisible}
+      onShow={() => dialogFocus.opened(title.current)}
+      onDismiss={dialogFocus.closed}
+      accessibilityLabel="Time To Update!"
       onRequestClose={() => {
         showAlert('Modal has been closed.');
         close();
@@ -45,7 +53,9 @@ export function UpdatePrompt({ modalVisible, setModalVisible }: Props) {
             resizeMode="cover"
           />
           <View style={styles.body}>
-            <Text style={styles.title}>Time To Update!</Text>
+            <Text ref={title} {...headingProps(2)} style={styles.title}>
+              Time To Update!
+            </Text>
             <Text style={styles.text}>
               Update our app now and enjoy audiobooks, gallery pictures and much more!
             </Text>

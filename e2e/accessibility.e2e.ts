@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible, violationTable } from './accessibility';
 import { hostForSuite, visit, type Visit } from './harness';
+import { withRemoteConfig } from './pushSteps';
 import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
 
 const table = violationTable();
@@ -164,6 +165,28 @@ describe('keyboard and screen reader access in a phone browser', () => {
     });
   });
 
+  it('passes axe on the city prompt, its list open, and on the update prompt', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await openCity(page, host, 'Boston');
+      await page.getByRole('button', { name: 'Settings' }).tap();
+      await page.getByRole('dialog', { name: 'Select Your City Now' }).waitFor();
+      await page.getByText('Submit', { exact: true }).waitFor();
+      await audit(page, 'City prompt');
+      await page.getByRole('button', { name: 'Boston', exact: true }).last().tap();
+      await page.getByTestId('city-list').waitFor();
+      await audit(page, 'City prompt, list open');
+    });
+    await withRemoteConfig(host, { versionApp: '3.2.0' }, () =>
+      visit(async (phone) => {
+        await phone.page.goto(host.url);
+        await phone.page.getByRole('dialog', { name: 'Time To Update!' }).waitFor();
+        await phone.page.getByText('Not Now', { exact: true }).waitFor();
+        await audit(phone.page, 'Update prompt');
+      }),
+    );
+  });
+
   it('keeps the keyboard off the tiles while the overlay is up, so Enter cannot pick a second city', async () => {
     await visit(async (phone) => {
       const release = await holdCityTerms(phone);
@@ -238,6 +261,24 @@ describe('keyboard and screen reader access in a phone browser', () => {
       await page.keyboard.press('Escape');
       await waitFor(async () => (await page.getByRole('dialog').count()) === 0);
       await waitFor(async () => (await focused(page)).name === 'Play');
+    });
+  });
+
+  it('moves focus to the city prompt as it opens and back to the settings button as it closes', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await openCity(page, host, 'Boston');
+      await page.getByRole('button', { name: 'Settings' }).focus();
+      await page.keyboard.press('Enter');
+      await waitFor(async () => (await focused(page)).tag === 'h2');
+      assert.deepEqual(
+        [(await focused(page)).name, (await focused(page)).inDialog],
+        ['Select Your City Now', true],
+      );
+      await page.getByRole('button', { name: 'Cancel' }).focus();
+      await page.keyboard.press('Enter');
+      await waitFor(async () => (await page.getByRole('dialog').count()) === 0);
+      await waitFor(async () => (await focused(page)).name === 'Settings');
     });
   });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { fakeAlerts } from '../services/alerts/fake';
+import { fakeFocus } from '../services/focus/fake';
 import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
@@ -43,6 +44,17 @@ describe('CityPrompt', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
+
+  it('is a dialog named by its title heading, which takes focus once shown and gives it back once gone', async () => {
+    render(<Host />);
+    await settle();
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.accessibilityLabel).toBe('Select Your City Now');
+    expect(screen.getByRole('header', { name: 'Select Your City Now' })).toBeTruthy();
+    act(() => modal.props.onShow());
+    act(() => modal.props.onDismiss());
+    expect(fakeFocus.calls).toEqual(['opened Select Your City Now', 'closed']);
+  });
 
   it('on a first start offers the published cities, no "Cancel", and insists on a choice', async () => {
     render(<Host />);

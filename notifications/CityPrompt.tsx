@@ -1,8 +1,10 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../render/heading';
 import { showAlert } from '../services/alerts';
+import { focus } from '../services/focus';
 import { storage } from '../services/storage';
 import { loadCityList } from './cityList';
 import { CHOSEN_CITY_KEY, subscribeByCity } from './notifications';
@@ -22,6 +24,9 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
   const [selectedCity, setSelectedCity] = useState<string | null>(null);
   const [storedCity, setStoredCity] = useState<string | null>(null);
   const reduceTransparency = useReduceTransparency();
+  // Focus moves to the title once the prompt has slid in and back to what had it once it is gone.
+  const [dialogFocus] = useState(() => focus.dialogFocus());
+  const title = useRef<Text>(null);
 
   useEffect(() => {
     loadCityList().then(setCityList);
@@ -51,7 +56,15 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
   };
 
   return (
-    <Modal animationType="slide" transparent visible={modalVisible} onRequestClose={closeByBackKey}>
+    <Modal
+      animationType="slide"
+      transparent
+      visible={modalVisible}
+      onRequestClose={closeByBackKey}
+      onShow={() => dialogFocus.opened(title.current)}
+      onDismiss={dialogFocus.closed}
+      accessibilityLabel="Select Your City Now"
+    >
       {reduceTransparency ? (
         <View style={[StyleSheet.absoluteFill, styles.opaque]} />
       ) : (
@@ -59,7 +72,9 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
       )}
       <View style={styles.dimmed}>
         <View style={styles.card}>
-          <Text style={styles.title}>Select Your City Now</Text>
+          <Text ref={title} {...headingProps(2)} style={styles.title}>
+            Select Your City Now
+          </Text>
           <View style={styles.rule} />
           <Text style={styles.line}>To get personalized news and deals!</Text>
 
