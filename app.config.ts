@@ -34,6 +34,9 @@ const placeholderPages = Object.entries(PAGE_VARIABLES)
   .filter(([, variable]) => process.env[variable] === undefined)
   .map(([name]) => name);
 
+// The stores' build number, one for both: Android's version code and iOS's bundle version.
+const buildNumber = 18;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvane',
@@ -45,12 +48,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env('QUORVANE_IOS_BUNDLE_ID', 'com.example.quorvane'),
     supportsTablet: true,
+    buildNumber: String(buildNumber),
     associatedDomains: [`applinks:${appHost}`],
     ...(hasServiceFiles ? { googleServicesFile: iosServiceFile } : {}),
   },
   android: {
     package: env('QUORVANE_ANDROID_PACKAGE', 'com.example.quorvane'),
-    versionCode: 18,
+    versionCode: buildNumber,
+    // The bare template asks for these, and nothing in the app draws over other apps or reads shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/icon.png',
       backgroundColor: brandColour,

@@ -19,10 +19,13 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/loadReactNative.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/resetFakes.ts'],
   resolver: '<rootDir>/test/serviceResolver.js',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/android/', '/ios/'],
-  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  transformIgnorePatterns: [
+    `node_modules/(?!(${esmPackages.join('|')})/)`,
+    'node_modules/react-native/Libraries/Renderer/implementations/',
+  ],
 };

@@ -378,7 +378,7 @@ describe('passes', () => {
       '<h1>Title</h1><strong>Hours</strong><img class="logoImage" src="logo.png" width="600" height="400">';
     const { rerender } = render(<RichContent value={value} selectedExhibitId={84} />);
     expect(flat(contentImages()[0]!)).toMatchObject({ width: 185, height: 135 });
-    Dimensions.set({ window: { ...WINDOW, width: 600 }, screen: { ...WINDOW, width: 600 } });
+    act(() => Dimensions.set({ window: { ...WINDOW, width: 600 }, screen: { ...WINDOW, width: 600 } }));
     rerender(<RichContent value={value} selectedExhibitId={87} isVenue isGallery />);
     expect(flat(contentImages()[0]!)).toMatchObject({ width: 560, height: 560 * (400 / 600) });
     expect(flat(screen.getByText('Title'))).toMatchObject({ fontWeight: 'bold', width: '95%' });

@@ -61,6 +61,8 @@ const route = () => screen.getByTestId('route-probe').props.children;
 
 describe('the Exhibits screen', () => {
   beforeEach(() => {
+    // The lists batch their cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
+    jest.useFakeTimers();
     jest.clearAllMocks();
     serveCities({
       12: BOSTON,
@@ -69,7 +71,10 @@ describe('the Exhibits screen', () => {
     jest.mocked(getArtists).mockResolvedValue([{ id: 84, name: 'Vendrel' }]);
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it("asks for the city's four lists and shows the exhibits Z to A, activities, reviews and badge", async () => {
     const { selection } = await openExhibits(12, 'Boston');

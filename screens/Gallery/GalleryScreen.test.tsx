@@ -45,7 +45,12 @@ const listLength = () => screen.UNSAFE_getByType(FlatList).props.data.length;
 const rowTitles = () => screen.queryAllByTestId('gallery-row').map((row) => row.props.accessibilityLabel);
 
 describe('the Gallery screen', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    // The list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('reads 45 posts in pages of 30 and 15, raising the overlay for each page, and stops at the end code', async () => {
     const answer = deferredPages();

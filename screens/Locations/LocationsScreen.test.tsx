@@ -39,11 +39,16 @@ const shownCities = () => screen.queryAllByRole('button').map((tile) => tile.pro
 
 describe('the Locations screen', () => {
   beforeEach(() => {
+    // The city list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
+    jest.useFakeTimers();
     jest.mocked(getLocations).mockResolvedValue(CITIES);
     jest.mocked(getCities).mockResolvedValue(TERMS);
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   it('holds the overlay while the cities load, then shows them sorted under "Select Your City"', async () => {
     const answer = deferred<unknown>();

@@ -42,9 +42,12 @@ const players = (source: string) =>
 const windowPlayers = () => players('http://127.0.0.1/poster.jpg').length;
 
 beforeEach(() => {
+  // The video list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(getPostsVideos).mockResolvedValue(VIDEOS);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the video page', () => {
   it('shows the plain title over the artwork, the first src as the muted background, and the other videos', async () => {
