@@ -1,5 +1,5 @@
 import type { Element } from 'domhandler';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 import { ContentButton, type ContentButtonProps } from './ContentButton';
 import { attributeImageSize, type ContentMeasures, type MediaStyles } from './contentLayout';
@@ -114,6 +114,11 @@ const NODE_RULES: ReadonlyMap<string, NodeRule> = new Map([
   ['p', paragraphRule],
 ]);
 
+// Stands in for every view of a pass that has asked for a change: that pass is followed by another and
+// draws nothing, so its views would be thrown away; this still ends the walk where a view would.
+const UNDRAWN_VIEW = <Fragment />;
+const undrawnView: KeepView = () => UNDRAWN_VIEW;
+
 export function applyNodeRule(
   node: HtmlNode,
   index: number,
@@ -121,5 +126,7 @@ export function applyNodeRule(
   keepView: KeepView,
 ): ReactNode {
   if (!isElement(node)) return undefined;
-  return NODE_RULES.get(node.name)?.(node, index, context, keepView);
+  const rule = NODE_RULES.get(node.name);
+  if (!rule) return undefined;
+  return rule(node, index, context, context.requests.changeState ? undrawnView : keepView);
 }
