@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Key, type ReactElement } from 'react';
 import * as ReactNative from 'react-native';
 import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
 
@@ -110,11 +110,14 @@ function announcedAs(description: string): ImageProps {
   return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
 }
 
+// The heading and the title are drawn as plain views rather than components of their own: a post holds
+// hundreds of headings, and a component each would cost React a fiber and a call apiece for nothing.
+
 /** A `strong` node: a section heading, or in the venue layout a plain left-aligned line. */
-export function SectionHeading({ label, isVenue }: { label: string; isVenue: boolean }) {
+export function sectionHeading(key: Key, label: string, isVenue: boolean): ReactElement {
   if (isVenue) {
     return (
-      <View style={viewStyles.venueHeading}>
+      <View key={key} style={viewStyles.venueHeading}>
         <Text style={[viewStyles.headingText, { fontSize: 17, paddingLeft: platformValue(0, 20) }]}>
           {label}
         </Text>
@@ -122,24 +125,21 @@ export function SectionHeading({ label, isVenue }: { label: string; isVenue: boo
     );
   }
   return (
-    <View style={[viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }]}>
+    <View key={key} style={[viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }]}>
       <Text style={[viewStyles.headingText, { fontSize: 18, paddingLeft: 20 }]}>{label}</Text>
     </View>
   );
 }
 
 /** An `h1` node: the post title across the window. */
-export function PostTitle({
-  label,
-  style,
-  windowWidth,
-}: {
-  label: string;
-  style?: TextStyle;
-  windowWidth: number;
-}) {
+export function postTitle(
+  key: Key,
+  label: string,
+  style: TextStyle | undefined,
+  windowWidth: number,
+): ReactElement {
   return (
-    <View style={{ width: windowWidth }}>
+    <View key={key} style={{ width: windowWidth }}>
       <View style={viewStyles.titleBlock}>
         <Text style={style}>{label}</Text>
       </View>

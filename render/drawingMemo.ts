@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { HtmlNode } from './htmlNodes';
+import { contentOrder, type ContentOrder } from './htmlWalk';
 import { TagStyleResolver } from './tagStyleResolver';
 import type { TagStyles } from './tagStyles';
 import type { Piece } from './textRuns';
@@ -28,6 +29,8 @@ export class DrawingMemo {
   /** The views the last drawing was made with, by node. */
   private drawnViews: ReadonlyMap<HtmlNode, ReactNode> = new Map();
   private drawing: ReactNode[] = [];
+  /** The walk's order of each text's nodes: the same text is walked in every pass. */
+  private orders = new WeakMap<readonly HtmlNode[], ContentOrder>();
 
   readonly keepView: KeepView = (node, inputs, make) => {
     const made = this.made.get(node);
@@ -36,6 +39,15 @@ export class DrawingMemo {
     this.made.set(node, { inputs, view });
     return view;
   };
+
+  orderOf(roots: readonly HtmlNode[]): ContentOrder {
+    let order = this.orders.get(roots);
+    if (!order) {
+      order = contentOrder(roots);
+      this.orders.set(roots, order);
+    }
+    return order;
+  }
 
   /** The styles of this drawing's sheet; a sheet of other entries than the last one starts afresh. */
   stylesFor(sheet: TagStyles): TagStyleResolver {

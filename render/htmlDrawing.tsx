@@ -59,7 +59,7 @@ function collectViews(
   const defaultRenderer: DefaultRenderer = (siblings, _parent) =>
     drawHtml(siblings, sheet, (...args) => renderNode(...args));
   const views = new Map<HtmlNode, ReactNode>();
-  walkContent(nodes, (node, index, siblings, parent: Element | null) => {
+  walkContent(memo.orderOf(nodes), (node, index, siblings, parent: Element | null) => {
     const view = renderNode(node, index, siblings, parent, defaultRenderer, memo.keepView);
     if (view === undefined || view === null || typeof view === 'boolean') return true;
     views.set(node, view);

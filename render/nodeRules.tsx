@@ -1,9 +1,9 @@
 import type { Element } from 'domhandler';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 import { ContentButton, type ContentButtonProps } from './ContentButton';
 import { attributeImageSize, type ContentMeasures, type MediaStyles } from './contentLayout';
-import { ContentImage, MediaFrame, PostTitle, SectionHeading } from './contentViews';
+import { ContentImage, MediaFrame, postTitle, sectionHeading } from './contentViews';
 import { attributeOf, classContains, isElement, labelOf, type HtmlNode } from './htmlNodes';
 import type { KeepView } from './drawingMemo';
 import type { PassRequests } from './passRequests';
@@ -76,9 +76,7 @@ const imageRule: NodeRule = (
 };
 
 const headingRule: NodeRule = (node, index, { isVenue }, keepView) =>
-  keepView(node, [index, isVenue], () => (
-    <SectionHeading key={index} label={labelOf(node)} isVenue={isVenue} />
-  ));
+  keepView(node, [index, isVenue], () => sectionHeading(index, labelOf(node), isVenue));
 
 const buttonRule: NodeRule = (node, index, { measures, navigate, push, playerRef }, keepView) =>
   keepView(node, [index, measures.columnWidth, navigate, push, playerRef], () => (
@@ -94,9 +92,9 @@ const buttonRule: NodeRule = (node, index, { measures, navigate, push, playerRef
 
 const titleRule: NodeRule = (node, index, { selectedExhibitId, sheet, measures }, keepView) => {
   const style = selectedExhibitId === CADMIRE_EXHIBIT_ID ? sheet.titleCadmire : sheet.titleDefault;
-  return keepView(node, [index, style, measures.windowWidth], () => (
-    <PostTitle key={index} label={labelOf(node)} style={style} windowWidth={measures.windowWidth} />
-  ));
+  return keepView(node, [index, style, measures.windowWidth], () =>
+    postTitle(index, labelOf(node), style, measures.windowWidth),
+  );
 };
 
 // The paragraph itself is drawn by the HTML view; the rule only asks for centring.
@@ -116,6 +114,11 @@ const NODE_RULES: ReadonlyMap<string, NodeRule> = new Map([
   ['p', paragraphRule],
 ]);
 
+// Stands in for every view of a pass that has asked for a change: that pass is followed by another and
+// draws nothing, so its views would be thrown away; this still ends the walk where a view would.
+const UNDRAWN_VIEW = <Fragment />;
+const undrawnView: KeepView = () => UNDRAWN_VIEW;
+
 export function applyNodeRule(
   node: HtmlNode,
   index: number,
@@ -123,5 +126,7 @@ export function applyNodeRule(
   keepView: KeepView,
 ): ReactNode {
   if (!isElement(node)) return undefined;
-  return NODE_RULES.get(node.name)?.(node, index, context, keepView);
+  const rule = NODE_RULES.get(node.name);
+  if (!rule) return undefined;
+  return rule(node, index, context, context.requests.changeState ? undrawnView : keepView);
 }
