@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkChromium } from '../e2e/chromium';
+import { ensureDrillBuild } from '../e2e/drillBuild';
 import { buildWeb } from './webBuild';
 
 // Builds the web app, then runs every browser scenario against it with node's test runner.
@@ -21,7 +22,8 @@ if ('problem' in chromium) {
 console.log(`Browser scenarios in ${chromium.version}`);
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const status = buildWeb(process.env);
+  // The fault drills bring their own build, with a short request time-out, beside the usual one.
+  const status = buildWeb(process.env) || ensureDrillBuild(process.env);
   if (status !== 0) process.exit(status);
 }
 mkdirSync(join(root, 'e2e', 'output'), { recursive: true });

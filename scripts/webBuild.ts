@@ -8,15 +8,13 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join, resolve } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const CACHE_DIR = join(ROOT, '.expo', 'web-build-cache');
-const CACHE_STAMP = join(CACHE_DIR, 'settings-stamp');
+const folderKey = (outputDir: string) =>
+  createHash('sha256').update(resolve(outputDir)).digest('hex').slice(0, 12);
+// One cache per output folder: builds kept side by side with other settings (the fault drills' short
+// time-out) would otherwise clear each other's cache on every run.
+const cacheDirOf = (outputDir: string) => join(ROOT, '.expo', 'web-build-cache', folderKey(outputDir));
 /** The stamp of the settings a build carries, beside (not inside) the folder the host serves. */
-const stampFileOf = (outputDir: string) =>
-  join(
-    ROOT,
-    '.expo',
-    `web-build-${createHash('sha256').update(resolve(outputDir)).digest('hex').slice(0, 12)}.stamp`,
-  );
+const stampFileOf = (outputDir: string) => join(ROOT, '.expo', `web-build-${folderKey(outputDir)}.stamp`);
 
 // Everything app.config.ts and the bundler read from the environment.
 const SETTING_NAMES = /^(QUORVANE_|FIREBASE_|SEGMENT_|GOOGLE_SERVICE|EXPO_PUBLIC_|NODE_ENV$)/;
@@ -72,10 +70,12 @@ export function rebuildReason(env: NodeJS.ProcessEnv, outputDir = 'dist'): strin
 /** Exports the web app into `outputDir` with the settings in `env`; the exporter's exit status. */
 export function buildWeb(env: NodeJS.ProcessEnv, outputDir = 'dist'): number {
   const stamp = settingsStamp(env);
-  mkdirSync(CACHE_DIR, { recursive: true });
-  const clear = readStamp(CACHE_STAMP) !== stamp;
+  const cacheDir = cacheDirOf(outputDir);
+  const cacheStamp = join(cacheDir, 'settings-stamp');
+  mkdirSync(cacheDir, { recursive: true });
+  const clear = readStamp(cacheStamp) !== stamp;
   // Until this build succeeds, the cache may hold a mix: the next build clears it whatever its settings.
-  writeFileSync(CACHE_STAMP, 'unsettled');
+  writeFileSync(cacheStamp, 'unsettled');
   const build = spawnSync(
     process.execPath,
     [
@@ -91,11 +91,11 @@ export function buildWeb(env: NodeJS.ProcessEnv, outputDir = 'dist'): number {
       cwd: ROOT,
       stdio: 'inherit',
       // The bundler keeps its cache under the temporary folder: this one is the build's own.
-      env: { ...env, TMPDIR: CACHE_DIR, QUORVANE_WEB_BUILD: '1' },
+      env: { ...env, TMPDIR: cacheDir, QUORVANE_WEB_BUILD: '1' },
     },
   );
   if (build.status !== 0) return build.status ?? 1;
-  writeFileSync(CACHE_STAMP, stamp);
+  writeFileSync(cacheStamp, stamp);
   writeFileSync(stampFileOf(outputDir), stamp);
   return 0;
 }
