@@ -196,6 +196,7 @@ describe('fault drills', () => {
           Math.max(DRILL_TIMEOUT_MS, FOR_YOU_OVERLAY_MS) + MARGIN_MS,
         );
         await page.getByText('For You', { exact: true }).waitFor();
+        assert.ok((await visibleCount(page, 'Loading...')) > 0);
         assert.equal(await forYouCells(page), 0);
         await clearFaults();
         await headerBack(page);
