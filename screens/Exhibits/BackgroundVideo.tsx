@@ -1,22 +1,14 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { VideoView } from 'expo-video';
 import { StyleSheet } from 'react-native';
 
+import { useBackgroundPlayer } from '../../render/useBackgroundPlayer';
 import { DecorativeLayer } from '../../render/DecorativeLayer';
 
 const BACKGROUND_VIDEO_HOME = require('../../assets/video/background.mp4');
 
 /** The muted loop behind the city's content; it fills and scrolls with whatever holds it. */
 export function BackgroundVideo() {
-  const player = useVideoPlayer(BACKGROUND_VIDEO_HOME, (video) => {
-    video.loop = true;
-    video.muted = true;
-    video.play();
-  });
-  // In the browser the player reaches its view only once that is drawn, so playback is started again then.
-  useEffect(() => {
-    player.play();
-  }, [player]);
+  const player = useBackgroundPlayer(BACKGROUND_VIDEO_HOME);
 
   return (
     <DecorativeLayer>

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { VideoView } from 'expo-video';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackgroundPlayer } from '../../render/useBackgroundPlayer';
 import { useSelection } from '../../app/selection';
 import { getBlogsByExhibits, getPostsVideos } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
@@ -163,15 +164,7 @@ function ForYouHeading() {
 }
 
 function BackgroundVideo({ address, onLoaded }: { address: string; onLoaded: () => void }) {
-  const player = useVideoPlayer(address, (video) => {
-    video.loop = true;
-    video.muted = true;
-    video.play();
-  });
-  // In the browser the player reaches its view only once that is drawn, so playback is started again then.
-  useEffect(() => {
-    player.play();
-  }, [player]);
+  const player = useBackgroundPlayer(address);
   return (
     <VideoView
       testID="for-you-video"

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackgroundPlayer } from '../../render/useBackgroundPlayer';
 import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
 import { getPostsVideos } from '../../content/contentApi';
@@ -157,15 +158,7 @@ export function VideoPostView({ value, postID }: Props) {
 }
 
 function BackgroundPlayer({ address }: { address: string | null }) {
-  const player = useVideoPlayer(address, (video) => {
-    video.loop = true;
-    video.muted = true;
-    video.play();
-  });
-  // In the browser the player reaches its view only once that is drawn, so playback is started again then.
-  useEffect(() => {
-    player.play();
-  }, [player]);
+  const player = useBackgroundPlayer(address);
   return (
     <VideoView
       player={player}
