@@ -6,13 +6,11 @@ import type { Page } from 'playwright-core';
 import { expectAccessible, violationTable } from './accessibility';
 import { hostForSuite, visit, type Visit } from './harness';
 import { withRemoteConfig } from './pushSteps';
-import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
+import { clearEvents, loggedEvents, openCity, overlayGone, waitFor } from './visitSteps';
 
 const table = violationTable();
 
 const audit = (page: Page, screen: string) => expectAccessible(page, screen, table);
-
-const overlayGone = (page: Page) => waitFor(async () => (await page.getByLabel('Loading').count()) === 0);
 
 /** Holds every request for the city terms until the scenario lets them go. */
 async function holdCityTerms(phone: Visit) {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { hostForSuite, screenshot, visit, type Host, type Visit } from './harness';
-import { clearEvents, loggedEvents, openCity, waitFor } from './visitSteps';
+import { clearEvents, loggedEvents, openCity, overlayGone, waitFor } from './visitSteps';
 
 const WINDOW = { width: 390, height: 844 };
 const TABS = ['Originals', 'Tickets', 'Gallery', 'Venue', 'Location'];
@@ -16,11 +16,9 @@ async function openExhibit(phone: Visit, host: Host, city: string, exhibit: stri
   await openCity(phone.page, host, city);
   await phone.page.getByRole('button', { name: exhibit, exact: true }).tap();
   await phone.page.getByText('For You', { exact: true }).waitFor();
-  await overlayGone(phone.page);
+  await overlayGone(phone.page, 15_000);
 }
 
-const overlayGone = (page: Page) =>
-  waitFor(async () => (await page.getByLabel('Loading').count()) === 0, 15_000);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const cells = (page: Page) => page.getByTestId('for-you-cell');
 const asked = (phone: Visit, path: string) => phone.requests.filter((request) => request.includes(path));
@@ -123,11 +121,11 @@ describe("an exhibit's area in a phone browser", () => {
       await tile('Song Gallery').tap();
       await phone.page.getByText('Blogs', { exact: true }).waitFor();
       await waitFor(async () => (await phone.page.title()) === 'Gallery');
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await back();
       await tile('Listen While You Read').tap();
       await phone.page.getByText('Listen while you read').waitFor();
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await back();
 
       // Vendrel's trailer is the city's video titled so: the tile looks it up in the city's videos,
@@ -135,7 +133,7 @@ describe("an exhibit's area in a phone browser", () => {
       await tile('Watch the Trailer').tap();
       await waitFor(async () => (await phone.page.title()) === 'Back');
       await phone.page.getByText('More Videos').waitFor();
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       assert.equal(asked(phone, '/posts?categories=88&cities=12&per_page=20').length, 2);
       await back();
 
@@ -143,7 +141,7 @@ describe("an exhibit's area in a phone browser", () => {
       await waitFor(async () =>
         ((await frameSource(phone.page)) ?? '').includes('/example-tickets/vendrel/boston/'),
       );
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await tab(phone.page, 'Originals').tap();
       await tile('Gallery').tap();
       await phone.page.getByText('Blogs', { exact: true }).filter({ visible: true }).waitFor();
@@ -157,7 +155,7 @@ describe("an exhibit's area in a phone browser", () => {
         .frameLocator('[data-testid="faq-page"] iframe')
         .getByText('Frequently asked questions')
         .waitFor();
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await screenshot(phone, 'faq');
     });
   });
@@ -182,7 +180,7 @@ describe("an exhibit's area in a phone browser", () => {
       await tab(phone.page, 'Gallery').tap();
       const rows = () => phone.page.getByTestId('gallery-row').filter({ visible: true }).count();
       await waitFor(async () => (await rows()) > 0);
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await screenshot(phone, 'tab-gallery');
       const list = phone.page
         .getByTestId('gallery-row')
@@ -224,7 +222,7 @@ describe("an exhibit's area in a phone browser", () => {
       await waitFor(async () => (await frameSource(phone.page)) === shop);
       await waitFor(() => phone.page.frames().some((frame) => frame.url() === shop));
       await phone.page.frameLocator('iframe').getByText('Vendrel tickets').waitFor();
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await screenshot(phone, 'tab-tickets');
       const name = 'Visited Tickets in Vendrel Boston';
       await waitFor(
@@ -298,7 +296,7 @@ describe("an exhibit's area in a phone browser", () => {
       await screenshot(phone, 'tab-venue');
       await tab(phone.page, 'Location').tap();
       await phone.page.getByText('Change Location').filter({ visible: true }).waitFor();
-      await overlayGone(phone.page);
+      await overlayGone(phone.page, 15_000);
       await screenshot(phone, 'tab-location');
       await phone.page.getByRole('button', { name: 'Chicago', exact: true }).filter({ visible: true }).tap();
       await waitFor(async () => (await phone.page.title()) === 'All Exhibits');

@@ -4,27 +4,24 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { hostForSuite, visit, type Host, type Visit } from './harness';
-import { openCity, waitFor } from './visitSteps';
+import { openCity, overlayGone, waitFor } from './visitSteps';
 
 // The widths the posts are drawn for: half the window on Back, the text column on Post.
 const WINDOW = { width: 400, height: 844 };
-
-const noOverlay = (page: Page) =>
-  waitFor(async () => (await page.getByLabel('Loading').count()) === 0, 15_000);
 
 async function openExhibit(phone: Visit, host: Host, exhibit: string) {
   await phone.page.setViewportSize(WINDOW);
   await openCity(phone.page, host, 'Boston');
   await phone.page.getByRole('button', { name: exhibit, exact: true }).tap();
   await phone.page.getByText('For You', { exact: true }).waitFor();
-  await noOverlay(phone.page);
+  await overlayGone(phone.page, 15_000);
 }
 
 async function openTile(page: Page, name: string, route: 'Back' | 'Post') {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).tap();
   await waitFor(async () => (await page.title()) === route);
   await page.getByText(name, { exact: true }).filter({ visible: true }).waitFor();
-  await noOverlay(page);
+  await overlayGone(page, 15_000);
 }
 
 async function pictureSize(page: Page, file: string) {
@@ -69,7 +66,7 @@ describe("posts opened from an exhibit's area in a phone browser", () => {
         .getByText(/^Quorvane Boston, 200 Harbor Way/)
         .filter({ visible: true })
         .waitFor();
-      await noOverlay(phone.page);
+      await overlayGone(phone.page, 15_000);
       assert.deepEqual(
         phone.requests.filter((request) => request.startsWith('GET /wp-json/wp/v2/posts/')),
         ['GET /wp-json/wp/v2/posts/1401'],

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { hostForSuite, screenshot, visit, type Host, type Visit } from './harness';
-import { openCity, waitFor } from './visitSteps';
+import { openCity, overlayGone, waitFor } from './visitSteps';
 
 // The widths the posts are drawn for: half the window on Back, the text column on Post.
 const WINDOW = { width: 400, height: 844 };
@@ -14,10 +14,8 @@ async function openActivity(phone: Visit, host: Host, title: string) {
   await openCity(phone.page, host, 'Boston');
   await phone.page.getByRole('button', { name: title, exact: true }).tap();
   await waitFor(async () => (await phone.page.title()) === 'Back');
-  await noOverlay(phone.page);
+  await overlayGone(phone.page);
 }
-
-const noOverlay = (page: Page) => waitFor(async () => (await page.getByLabel('Loading').count()) === 0);
 
 /** The drawn size of the visible picture whose address ends in `file`. */
 async function pictureSize(page: Page, file: string) {
@@ -62,7 +60,7 @@ describe('posts in a phone browser', () => {
         'the post was asked for before the wait',
       );
       assert.deepEqual(await pictureSize(page, 'art-03.jpg'), [360, 225]);
-      await noOverlay(page);
+      await overlayGone(page);
 
       // The song's player plays (muted, as a page may start it without a tap) until "Next Song" pauses it.
       const player = page.locator('video[src$="/ambient.mp3"]').filter({ visible: true });
@@ -107,7 +105,7 @@ describe('posts in a phone browser', () => {
         .getByText(/^Quorvane Boston, 200 Harbor Way/)
         .filter({ visible: true })
         .waitFor();
-      await noOverlay(page);
+      await overlayGone(page);
       assert.ok(phone.requests.includes('GET /wp-json/wp/v2/posts/1401'));
       await screenshot(phone, 'venue-page');
     });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { hostForSuite, visit, type Visit } from './harness';
 import { routeTitle, sendLink, sendPush, storedToken, waitForLiveToken } from './pushSteps';
-import { waitFor } from './visitSteps';
+import { overlayGone, waitFor } from './visitSteps';
 
 describe('opened notifications', () => {
   const host = hostForSuite();
@@ -17,8 +17,7 @@ describe('opened notifications', () => {
     return token;
   }
 
-  const overlayGone = (phone: Visit) =>
-    waitFor(async () => (await phone.page.getByLabel('Loading').count()) === 0);
+  const overlayDown = (phone: Visit) => overlayGone(phone.page);
 
   it('a foreground message changes nothing; an opened one with only "city" opens its exhibits', async () => {
     await visit(
@@ -31,7 +30,7 @@ describe('opened notifications', () => {
         // The header names the city the notification selected.
         await phone.page.getByText('Boston', { exact: true }).filter({ visible: true }).waitFor();
         await waitFor(() => phone.requests.some((request) => request.includes('categories=8&cities=12&')));
-        await overlayGone(phone);
+        await overlayDown(phone);
       },
       { notifications: true },
     );
@@ -51,7 +50,7 @@ describe('opened notifications', () => {
           await sendPush(host, { to: token, data, opened: true });
           if (data.city === 'Boston') await waitFor(() => lookups() > before);
           else await phone.page.waitForTimeout(500);
-          await overlayGone(phone);
+          await overlayDown(phone);
           assert.equal(await phone.page.title(), 'Locations', JSON.stringify(data));
         }
         assert.equal(phone.requests.filter((request) => request.includes('/artists')).length, 1);
@@ -79,7 +78,7 @@ describe('opened notifications', () => {
         const token = await startWithPush(phone);
         await sendPush(host, { to: token, data: { city: 'Boston', artist: 'Vendrel' }, opened: true });
         await routeTitle(phone.page, 'Originals');
-        await overlayGone(phone);
+        await overlayDown(phone);
       },
       { notifications: true },
     );

@@ -5,14 +5,12 @@ import { decodeHTMLStrict } from 'entities/decode';
 import type { Page } from 'playwright-core';
 
 import { hostForSuite, screenshot, visit, type Host, type Visit } from './harness';
-import { openCity, waitFor } from './visitSteps';
+import { openCity, overlayGone, waitFor } from './visitSteps';
 
 const SHOWN = 1532;
 const LINK = `https://quorvane.example.com/download-app?id=${SHOWN}&isVideo=true`;
 const BOSTON_VIDEOS = 'GET /wp-json/wp/v2/posts?categories=88&cities=12&per_page=20';
 
-const noOverlay = (page: Page) =>
-  waitFor(async () => (await page.getByLabel('Loading').count()) === 0, 15_000);
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -23,11 +21,11 @@ async function openTrailer(phone: Visit, host: Host) {
   await openCity(phone.page, host, 'Boston');
   await phone.page.getByRole('button', { name: 'Cadmire', exact: true }).tap();
   await phone.page.getByText('For You', { exact: true }).waitFor();
-  await noOverlay(phone.page);
+  await overlayGone(phone.page, 15_000);
   await button(phone.page, 'Watch the Trailer').tap();
   await waitFor(async () => (await phone.page.title()) === 'Back');
   await visibleText(phone.page, 'Cadmire: Behind the Glass').waitFor();
-  await noOverlay(phone.page);
+  await overlayGone(phone.page, 15_000);
 }
 
 /** The player window's video: the page's other video is the muted background. */

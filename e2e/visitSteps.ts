@@ -28,10 +28,15 @@ export function buttonLabels(page: Page): Promise<(string | null)[]> {
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
 }
 
+/** Waits until the loading overlay is down. */
+export function overlayGone(page: Page, timeoutMs?: number) {
+  return waitFor(async () => (await page.getByLabel('Loading').count()) === 0, timeoutMs);
+}
+
 /** Opens the app on the city list and picks a city, as a visitor would. */
 export async function openCity(page: Page, host: Host, city: string) {
   await page.goto(host.url);
   await page.getByRole('button', { name: city, exact: true }).tap();
   await page.getByText('Quorvane Originals').waitFor();
-  await waitFor(async () => (await page.getByLabel('Loading').count()) === 0);
+  await overlayGone(page);
 }
