@@ -17,8 +17,16 @@ const esmPackages = [
   'entities',
 ];
 
+// The preset's transform, with import() (the web build's split points) made loadable in jest.
+const preset = require('jest-expo/jest-preset');
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/dynamicImport.js')] }],
+  },
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/loadReactNative.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/resetFakes.ts'],
   resolver: '<rootDir>/test/serviceResolver.js',

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferredScreen, withScreens, type ScreenSource } from './deferredScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A loader whose answer the test gives, counting its calls. */
+function controlledLoader() {
+  const answers: { resolve: (screen: typeof Greeting) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<typeof Greeting>((resolve, reject) => answers.push({ resolve, reject })),
+  );
+  return { load, answers };
+}
+
+describe('a screen whose code loads when first needed', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for its code on first show only, draws the bare background until it arrives, then the screen', async () => {
+    const { load, answers } = controlledLoader();
+    const Screen = deferredScreen(load, { loadAtStart: false });
+    expect(load).not.toHaveBeenCalled();
+
+    const first = render(<Screen name="Ada" />);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(first.toJSON()).toMatchObject({ type: 'View', children: null });
+
+    await act(async () => answers[0]!.resolve(Greeting));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    first.unmount();
+
+    // Shown again, it draws at once from the code already loaded.
+    render(<Screen name="Grace" />);
+    expect(screen.getByText('Hello Grace')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the phones resolves at start, so its first show has no empty frame', async () => {
+    const { load, answers } = controlledLoader();
+    const Screen = deferredScreen(load, { loadAtStart: true });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0]!.resolve(Greeting));
+    render(<Screen name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('logs a failed load, keeps the background and tries again the next time it is shown', async () => {
+    const { load, answers } = controlledLoader();
+    const Screen = deferredScreen(load, { loadAtStart: false });
+    const first = render(<Screen name="Ada" />);
+    await act(async () => {});
+    await act(async () => answers[0]!.reject(new Error('Loading chunk failed')));
+    expect(console.log).toHaveBeenCalledWith('screen code: Error: Loading chunk failed');
+    expect(screen.queryByText('Hello Ada')).toBeNull();
+    first.unmount();
+
+    render(<Screen name="Ada" />);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]!.resolve(Greeting));
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('keeps a named component as it is and turns a loader into a deferred screen, other fields intact', () => {
+    const load = jest.fn(async () => Greeting);
+    const [direct, later] = withScreens<{ name: string; icon: number } & ScreenSource>([
+      { name: 'First', icon: 1, component: Greeting },
+      { name: 'Later', icon: 2, load },
+    ]);
+    expect(direct).toEqual({ name: 'First', icon: 1, component: Greeting });
+    expect(later).toMatchObject({ name: 'Later', icon: 2 });
+    expect(later!.component).not.toBe(Greeting);
+    expect(later).not.toHaveProperty('load');
+  });
+});
