@@ -54,11 +54,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser's fonts are WOFF2 files, an asset type the bundler is told about in metro.config.js.
-    files: ['config/fonts.web.ts'],
-    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
-  },
-  {
     // jest.mock factories must require lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,7 +1,4 @@
-// Expo's defaults, with the browser's WOFF2 fonts bundled as assets.
+// Expo's defaults.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
-
-module.exports = config;
+module.exports = getDefaultConfig(__dirname);

@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bytesByPackage, measureBuild, type BuildSizes } from './bundleSizes';
+import { bytesByPackage, laterChunks, measureBuild, type BuildSizes } from './bundleSizes';
+import { exportWeb } from './exportWeb';
 
 // Builds the app and the bare fixture (Expo with React Navigation and one screen) for the web in
 // the same run and prints their JavaScript side by side, with the ratios the budgets speak of and
@@ -11,19 +11,6 @@ import { bytesByPackage, measureBuild, type BuildSizes } from './bundleSizes';
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(ROOT, 'bench', 'bare-app');
 const BASELINE = join(ROOT, 'bench', 'baseline.json');
-
-function exportWeb(projectRoot: string, outputDir: string) {
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outputDir],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (built.status !== 0) throw new Error(`expo export failed in ${projectRoot}`);
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
@@ -33,8 +20,8 @@ type Baseline = { bundle?: { firstGzip: number; wholeGzip: number } };
 function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'quorvane-bundle-'));
   try {
-    exportWeb(ROOT, join(scratch, 'app'));
-    exportWeb(FIXTURE, join(scratch, 'bare'));
+    exportWeb(ROOT, join(scratch, 'app'), { sourceMaps: true });
+    exportWeb(FIXTURE, join(scratch, 'bare'), { sourceMaps: true });
     const app = measureBuild(join(scratch, 'app'));
     const bare = measureBuild(join(scratch, 'bare'));
     const whole = (sizes: BuildSizes) => sizes.first.gzip + sizes.later.gzip;
@@ -66,9 +53,22 @@ function main() {
       );
     }
 
-    console.log('\nLargest packages in the app (minified bytes)');
-    const packages = [...bytesByPackage(join(scratch, 'app'))].sort((a, b) => b[1] - a[1]).slice(0, 12);
-    for (const [name, bytes] of packages) console.log(`  ${name.padEnd(40)}${kb(bytes)}`);
+    console.log('\nSplit off, loaded when first needed (gzip)');
+    for (const [name, sizes] of laterChunks(join(scratch, 'app')).sort((a, b) => b[1].gzip - a[1].gzip))
+      console.log(`  ${name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(40)}${kb(sizes.gzip)}`);
+
+    const inBare = bytesByPackage(join(scratch, 'bare'));
+    console.log('\nLargest packages in the app (minified bytes)  first screen  later       in the bare app');
+    const packages = [...bytesByPackage(join(scratch, 'app'))]
+      .sort((a, b) => b[1].first + b[1].later - (a[1].first + a[1].later))
+      .slice(0, 16);
+    for (const [name, bytes] of packages) {
+      const bareBytes = inBare.get(name);
+      const bareTotal = bareBytes ? kb(bareBytes.first + bareBytes.later) : '-';
+      console.log(
+        `  ${name.padEnd(44)}${kb(bytes.first).padEnd(14)}${kb(bytes.later).padEnd(12)}${bareTotal}`,
+      );
+    }
     console.log(
       `\nfor bench/baseline.json: {"bundle": {"firstGzip": ${app.first.gzip}, "wholeGzip": ${whole(app)}}}`,
     );

@@ -20,18 +20,35 @@ function add(a: Sizes, b: Sizes): Sizes {
 
 const NONE: Sizes = { raw: 0, gzip: 0, brotli: 0 };
 
-export function measureBuild(dir: string): BuildSizes {
+/** The build's scripts that index.html names: what the page loads before the first screen. */
+function pageScripts(dir: string): Set<string> {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const named = new Set([...page.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((match) => match[1]));
+  return new Set(
+    [...page.matchAll(/<script[^>]*src="\/?([^"]+)"/g)].map((match) => (match[1] ?? '').split('/').pop()!),
+  );
+}
+
+const scriptsOf = (dir: string) => readdirSync(join(dir, JS_DIR)).filter((name) => name.endsWith('.js'));
+
+export function measureBuild(dir: string): BuildSizes {
+  const named = pageScripts(dir);
   let first = NONE;
   let later = NONE;
-  const scripts = readdirSync(join(dir, JS_DIR)).filter((name) => name.endsWith('.js'));
+  const scripts = scriptsOf(dir);
   for (const name of scripts) {
     const sizes = sizesOf(readFileSync(join(dir, JS_DIR, name)));
-    if (named.has(join(JS_DIR, name).split('\\').join('/'))) first = add(first, sizes);
+    if (named.has(name)) first = add(first, sizes);
     else later = add(later, sizes);
   }
   return { first, later, files: scripts.length };
+}
+
+/** Each script split off at a dynamic import, by name, with its sizes. */
+export function laterChunks(dir: string): [string, Sizes][] {
+  const named = pageScripts(dir);
+  return scriptsOf(dir)
+    .filter((name) => !named.has(name))
+    .map((name) => [name, sizesOf(readFileSync(join(dir, JS_DIR, name)))]);
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -64,10 +81,17 @@ export function packageOf(source: string): string {
   return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
-/** Minified bytes per package, read from the bundle's source maps (generated columns per source). */
-export function bytesByPackage(dir: string): Map<string, number> {
-  const totals = new Map<string, number>();
+export type PackageBytes = { first: number; later: number };
+
+/**
+ * Minified bytes per package, in the page's own scripts and in the later chunks, read from the
+ * bundle's source maps (generated columns per source).
+ */
+export function bytesByPackage(dir: string): Map<string, PackageBytes> {
+  const totals = new Map<string, PackageBytes>();
+  const named = pageScripts(dir);
   for (const name of readdirSync(join(dir, JS_DIR)).filter((file) => file.endsWith('.js.map'))) {
+    const part = named.has(name.replace(/\.map$/, '')) ? 'first' : 'later';
     const map = JSON.parse(readFileSync(join(dir, JS_DIR, name), 'utf8')) as {
       sources: string[];
       mappings: string;
@@ -87,7 +111,9 @@ export function bytesByPackage(dir: string): Map<string, number> {
       starts.forEach(([start, from], index) => {
         const end = starts[index + 1]?.[0] ?? lineLength;
         const owner = packageOf(map.sources[from] ?? '?');
-        totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, end - start));
+        const total = totals.get(owner) ?? { first: 0, later: 0 };
+        total[part] += Math.max(0, end - start);
+        totals.set(owner, total);
       });
     });
   }
