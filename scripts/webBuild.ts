@@ -29,6 +29,7 @@ const SOURCES = [
   'notifications',
   'services',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package-lock.json',
@@ -68,7 +69,7 @@ export function rebuildReason(env: NodeJS.ProcessEnv, outputDir = 'dist'): strin
 }
 
 /** Exports the web app into `outputDir` with the settings in `env`; the exporter's exit status. */
-export function buildWeb(env: NodeJS.ProcessEnv, outputDir = 'dist'): number {
+export function buildWeb(env: NodeJS.ProcessEnv, outputDir = 'dist', exportArgs: string[] = []): number {
   const stamp = settingsStamp(env);
   const cacheDir = cacheDirOf(outputDir);
   const cacheStamp = join(cacheDir, 'settings-stamp');
@@ -86,6 +87,7 @@ export function buildWeb(env: NodeJS.ProcessEnv, outputDir = 'dist'): number {
       '--output-dir',
       outputDir,
       ...(clear ? ['--clear'] : []),
+      ...exportArgs,
     ],
     {
       cwd: ROOT,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bytesByPackage, laterChunks, measureBuild, type BuildSizes } from './bundleSizes';
+import { buildWeb } from '../webBuild';
 import { exportWeb } from './exportWeb';
 
 // Builds the app and the bare fixture (Expo with React Navigation and one screen) for the web in
@@ -20,7 +21,8 @@ type Baseline = { bundle?: { firstGzip: number; wholeGzip: number } };
 function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'quorvane-bundle-'));
   try {
-    exportWeb(ROOT, join(scratch, 'app'), { sourceMaps: true });
+    if (buildWeb(process.env, join(scratch, 'app'), ['--source-maps']) !== 0)
+      throw new Error('the web build failed');
     exportWeb(FIXTURE, join(scratch, 'bare'), { sourceMaps: true });
     const app = measureBuild(join(scratch, 'app'));
     const bare = measureBuild(join(scratch, 'bare'));

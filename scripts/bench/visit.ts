@@ -4,7 +4,9 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium, startHost, type Host } from '../../e2e/harness';
+import { findChromium } from '../../e2e/chromium';
+import { startHost, type Host } from '../../e2e/harness';
+import { buildWeb } from '../webBuild';
 import { exportWeb } from './exportWeb';
 import { KINDS, recordNetwork, repeated, totalsByKind, type Kind, type StepRecord } from './visitRecorder';
 
@@ -16,7 +18,7 @@ import { KINDS, recordNetwork, repeated, totalsByKind, type Kind, type StepRecor
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(ROOT, 'bench', 'bare-app');
 const BASELINE = join(ROOT, 'bench', 'baseline.json');
-const ANCHOR_RUNS = 7;
+const ANCHOR_RUNS = 11;
 const UPLOADS = '/wp-content/uploads/';
 
 type Step = {
@@ -202,7 +204,9 @@ function webBuild(flag: string, project: string, scratch: string): string {
     return dir;
   }
   const dir = join(scratch, flag.slice(2));
-  exportWeb(project, dir);
+  if (project === ROOT) {
+    if (buildWeb(process.env, dir) !== 0) throw new Error('the web build failed');
+  } else exportWeb(project, dir);
   return dir;
 }
 
