@@ -32,9 +32,18 @@ type Step = {
 const tap = (label: string) => (page: Page) =>
   page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().tap();
 
+const back = (page: Page) =>
+  page.getByRole('link', { name: /back$/i }).filter({ visible: true }).first().tap();
+
 const STEPS: Step[] = [
   { name: 'Locations', open: (page, origin) => page.goto(origin), shows: 'Boston' },
   { name: 'pick a city', open: tap('Boston'), shows: 'Quorvane Originals' },
+  {
+    name: 'a post',
+    open: tap('Sound & Light Late Night'),
+    shows: 'Every Thursday after dark the halls turn into a listening room.',
+  },
+  { name: 'back', open: back, shows: 'Quorvane Originals' },
   { name: 'an exhibit', open: tap('Vendrel'), shows: 'Home' },
 ];
 
