@@ -10,10 +10,11 @@ import { buildWeb } from '../webBuild';
 import { exportWeb } from './exportWeb';
 import { KINDS, recordNetwork, repeated, totalsByKind, type Kind, type StepRecord } from './visitRecorder';
 
-// A scripted visit in Chromium on the local host, as a visitor on a phone would make it, twice: on
-// an empty cache and after a reload. Per step it prints the requests by kind, the bytes on the wire,
-// the time to the step's first meaningful content and the JS heap; the bare fixture app's first
-// screen, served by the same host, is the anchor. Nothing fails on a number.
+// A scripted visit in Chromium on the local host, as a visitor on a phone would make it (Locations,
+// Boston, the Vendrel exhibit's For You page, one of its posts, back), twice: on an empty cache and
+// after a reload. Per step it prints the requests by kind, the bytes on the wire, the time to the
+// step's first meaningful content and the JS heap; the bare fixture app's first screen, served by the
+// same host, is the anchor. Nothing fails on a number.
 //   npm run bench:visit [-- --app <web build> --bare <web build>]   (both are built when not given)
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(ROOT, 'bench', 'bare-app');
@@ -38,13 +39,9 @@ const back = (page: Page) =>
 const STEPS: Step[] = [
   { name: 'Locations', open: (page, origin) => page.goto(origin), shows: 'Boston' },
   { name: 'pick a city', open: tap('Boston'), shows: 'Quorvane Originals' },
-  {
-    name: 'a post',
-    open: tap('Sound & Light Late Night'),
-    shows: 'Every Thursday after dark the halls turn into a listening room.',
-  },
-  { name: 'back', open: back, shows: 'Quorvane Originals' },
-  { name: 'an exhibit', open: tap('Vendrel'), shows: 'Home' },
+  { name: 'For You p. 1', open: tap('Vendrel'), shows: 'For You' },
+  { name: 'a post', open: tap('Vendrel Room 1'), shows: 'Listen closely.' },
+  { name: 'back', open: back, shows: 'For You' },
 ];
 
 type StepResult = { step: Step; shownMs: number; heapBytes: number; network: StepRecord };
