@@ -46,19 +46,32 @@ const STEPS: Step[] = [
 
 type StepResult = { step: Step; shownMs: number; heapBytes: number; network: StepRecord };
 
-/** Milliseconds from the step's start (navigation start, or the tap) to its content on screen. */
+/** How long the content must stay uncovered to count: a screen may raise its overlay a frame late. */
+const STEADY_MS = 300;
+
+/**
+ * Milliseconds from the step's start (navigation start, or the tap) to its content on screen: the
+ * text present with no loading overlay above it, and staying so for STEADY_MS.
+ */
 function waitForContent(page: Page, text: string): Promise<number> {
   return page
     .waitForFunction(
-      (wanted) => {
+      ({ wanted, steadyMs }) => {
+        const watch = window as { tapAt?: number; shownSince?: number };
         const shown =
           document.querySelector('[data-testid="loading-overlay"]') === null &&
           document.body.innerText.includes(wanted);
-        if (!shown) return false;
-        const started = (window as { tapAt?: number }).tapAt ?? 0;
-        return performance.now() - started;
+        if (!shown) {
+          delete watch.shownSince;
+          return false;
+        }
+        watch.shownSince ??= performance.now();
+        if (performance.now() - watch.shownSince < steadyMs) return false;
+        const since = watch.shownSince;
+        delete watch.shownSince;
+        return since - (watch.tapAt ?? 0);
       },
-      text,
+      { wanted: text, steadyMs: STEADY_MS },
       { polling: 'raf', timeout: 30_000 },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
