@@ -115,6 +115,9 @@ const phone = {
 /** The whole visit, then a reload and the same steps again, in one browser profile. */
 async function visitTwice(browser: Browser, origin: string): Promise<StepResult[][]> {
   const context = await browser.newContext(phone);
+  // A visitor who chose a city in the city prompt before: on a first start the prompt would cover the
+  // screens after five seconds. The start's version check is part of the visit then.
+  await context.addInitScript(() => localStorage.setItem('localCityLocationNew', 'Boston'));
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
