@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredScreen, withScreens, type ScreenSource } from './deferredScreen';
+import { deferredScreen, screenModule, withScreens, type ScreenSource } from './deferredScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -16,13 +16,16 @@ function controlledLoader() {
   return { load, answers };
 }
 
+const ON_FIRST_SHOW = { schedule: () => {} };
+const AT_START = { schedule: (start: () => void) => start() };
+
 describe('a screen whose code loads when first needed', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it('asks for its code on first show only, draws the bare background until it arrives, then the screen', async () => {
     const { load, answers } = controlledLoader();
-    const Screen = deferredScreen(load, { loadAtStart: false });
+    const Screen = deferredScreen({ load }, ON_FIRST_SHOW);
     expect(load).not.toHaveBeenCalled();
 
     const first = render(<Screen name="Ada" />);
@@ -40,9 +43,9 @@ describe('a screen whose code loads when first needed', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('on the phones resolves at start, so its first show has no empty frame', async () => {
+  it('fetched ahead of its first show (at start on the phones), shows with no empty frame', async () => {
     const { load, answers } = controlledLoader();
-    const Screen = deferredScreen(load, { loadAtStart: true });
+    const Screen = deferredScreen({ load }, AT_START);
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => answers[0]!.resolve(Greeting));
     render(<Screen name="Ada" />);
@@ -51,7 +54,7 @@ describe('a screen whose code loads when first needed', () => {
 
   it('logs a failed load, keeps the background and tries again the next time it is shown', async () => {
     const { load, answers } = controlledLoader();
-    const Screen = deferredScreen(load, { loadAtStart: false });
+    const Screen = deferredScreen({ load }, ON_FIRST_SHOW);
     const first = render(<Screen name="Ada" />);
     await act(async () => {});
     await act(async () => answers[0]!.reject(new Error('Loading chunk failed')));
@@ -66,15 +69,35 @@ describe('a screen whose code loads when first needed', () => {
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
 
-  it('keeps a named component as it is and turns a loader into a deferred screen, other fields intact', () => {
+  it('shows every screen of a module at once after any of them brought the module in', async () => {
+    const loadModule = jest.fn(async () => ({ First: Greeting, Second: Greeting }));
+    const later = screenModule(loadModule);
+    const First = deferredScreen(
+      later((module) => module.First),
+      ON_FIRST_SHOW,
+    );
+    const Second = deferredScreen(
+      later((module) => module.Second),
+      ON_FIRST_SHOW,
+    );
+    render(<First name="Ada" />);
+    await act(async () => {});
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+
+    render(<Second name="Grace" />);
+    expect(screen.getByText('Hello Grace')).toBeTruthy();
+    expect(loadModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a named component as it is and turns a later screen into a deferred one, other fields intact', () => {
     const load = jest.fn(async () => Greeting);
-    const [direct, later] = withScreens<{ name: string; icon: number } & ScreenSource>([
+    const [direct, deferred] = withScreens<{ name: string; icon: number } & ScreenSource>([
       { name: 'First', icon: 1, component: Greeting },
-      { name: 'Later', icon: 2, load },
+      { name: 'Later', icon: 2, later: { load } },
     ]);
     expect(direct).toEqual({ name: 'First', icon: 1, component: Greeting });
-    expect(later).toMatchObject({ name: 'Later', icon: 2 });
-    expect(later!.component).not.toBe(Greeting);
-    expect(later).not.toHaveProperty('load');
+    expect(deferred).toMatchObject({ name: 'Later', icon: 2 });
+    expect(deferred!.component).not.toBe(Greeting);
+    expect(deferred).not.toHaveProperty('later');
   });
 });

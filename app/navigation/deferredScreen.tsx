@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { LOAD_SCREENS_AT_START } from './screenLoading';
+import { scheduleLaterScreens } from './screenLoading';
 
 // Screens are components of any props: each reads its own route and navigation.
 type Screen = ComponentType<any>;
@@ -9,21 +9,47 @@ type Screen = ComponentType<any>;
 /** Gives a screen's component from its own module, e.g. `() => import('./X').then((m) => m.X)`. */
 export type ScreenLoader = () => Promise<Screen>;
 
-/** A route names its screen directly (the first screen) or by the loader of a later one. */
-export type ScreenSource = { component: Screen; load?: never } | { load: ScreenLoader; component?: never };
+/** A later screen: its loader, and the screen at once when its code is already here. */
+export type LaterScreen = { load: ScreenLoader; ready?: () => Screen | undefined };
 
-type Options = { loadAtStart: boolean };
+/** A route names its screen directly (the first screen) or by the loader of a later one. */
+export type ScreenSource = { component: Screen; later?: never } | { later: LaterScreen; component?: never };
+
+/** When to fetch a later screen's code before it is first shown (it is fetched then at the latest). */
+type Options = { schedule: (start: () => void) => void };
 
 /**
- * A component standing for the screen `load` gives: until the code has arrived it draws only the
- * screen's background. A load that fails is logged and tried again the next time the screen opens.
+ * Screens from one module that is loaded once, on the first need of any of them: `pick` names one.
+ * Once the module has arrived, each of its screens shows at once, with no empty frame.
+ */
+export function screenModule<Module>(load: () => Promise<Module>) {
+  let loaded: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return (pick: (module: Module) => Screen): LaterScreen => ({
+    load: () => start().then(pick),
+    ready: () => (loaded === undefined ? undefined : pick(loaded)),
+  });
+}
+
+/**
+ * A component standing for a later screen: until its code has arrived it draws only the screen's
+ * background. A load that fails is logged and tried again the next time the screen opens.
  */
 export function deferredScreen(
-  load: ScreenLoader,
-  { loadAtStart }: Options = { loadAtStart: LOAD_SCREENS_AT_START },
+  { load, ready }: LaterScreen,
+  { schedule }: Options = { schedule: scheduleLaterScreens },
 ): Screen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
+  const current = () => (loaded ??= ready?.());
 
   const start = () =>
     (pending ??= load().then(
@@ -35,11 +61,11 @@ export function deferredScreen(
       },
     ));
 
-  if (loadAtStart) start().catch(() => {});
+  schedule(() => void start().catch(() => {}));
 
   function DeferredScreen(props: object) {
     // Chosen once per mount, so a screen is never mounted twice when its code arrives.
-    const [Loaded, setLoaded] = useState<Screen | undefined>(() => loaded);
+    const [Loaded, setLoaded] = useState<Screen | undefined>(current);
     useEffect(() => {
       if (Loaded) return;
       let shown = true;
@@ -60,12 +86,12 @@ export function deferredScreen(
 
 const BACKGROUND = { flex: 1 };
 
-/** A route table with every entry's screen as a component, the loaders wrapped as deferred screens. */
+/** A route table with every entry's screen as a component, the later ones wrapped as deferred screens. */
 export function withScreens<Entry extends ScreenSource>(
   entries: Entry[],
-): (Omit<Entry, 'load' | 'component'> & { component: Screen })[] {
-  return entries.map(({ load, component, ...rest }) => ({
+): (Omit<Entry, 'later' | 'component'> & { component: Screen })[] {
+  return entries.map(({ later, component, ...rest }) => ({
     ...rest,
-    component: component ?? deferredScreen(load as ScreenLoader),
+    component: component ?? deferredScreen(later as LaterScreen),
   }));
 }

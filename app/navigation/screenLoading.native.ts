@@ -1,3 +1,5 @@
 // Phones carry every screen in their one bundle: resolve them all at start, so no screen ever
 // waits a frame for its code.
-export const LOAD_SCREENS_AT_START = true;
+export function scheduleLaterScreens(start: () => void) {
+  start();
+}
