@@ -19,7 +19,7 @@ function controlledLoader() {
 const ON_FIRST_SHOW = { schedule: () => {} };
 const AT_START = { schedule: (start: () => void) => start() };
 
-describe('a screen whose code loads when first needed', () => {
+describe('a screen whose code comes apart from the first screen', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { scheduleLaterScreens } from './screenLoading';
-
 // Screens are components of any props: each reads its own route and navigation.
 type Screen = ComponentType<any>;
 
@@ -18,8 +16,14 @@ export type ScreenSource = { component: Screen; later?: never } | { later: Later
 /** When to fetch a later screen's code before it is first shown (it is fetched then at the latest). */
 type Options = { schedule: (start: () => void) => void };
 
+// As the app starts. In the browser the code comes in its own file beside the first screen's: the
+// city list draws without waiting for it, and a screen opened soon after (a tap, or a notification
+// opening a tab inside "Home", whose tabs must be in place as the stack opens it) finds it there.
+// Phones carry it in their one bundle and resolve it at once.
+const AT_START: Options = { schedule: (start) => start() };
+
 /**
- * Screens from one module that is loaded once, on the first need of any of them: `pick` names one.
+ * Screens from one module that is loaded once, for whichever of them asks first: `pick` names one.
  * Once the module has arrived, each of its screens shows at once, with no empty frame.
  */
 export function screenModule<Module>(load: () => Promise<Module>) {
@@ -43,10 +47,7 @@ export function screenModule<Module>(load: () => Promise<Module>) {
  * A component standing for a later screen: until its code has arrived it draws only the screen's
  * background. A load that fails is logged and tried again the next time the screen opens.
  */
-export function deferredScreen(
-  { load, ready }: LaterScreen,
-  { schedule }: Options = { schedule: scheduleLaterScreens },
-): Screen {
+export function deferredScreen({ load, ready }: LaterScreen, { schedule }: Options = AT_START): Screen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
   const current = () => (loaded ??= ready?.());

@@ -1,5 +1,5 @@
-// Every screen after the city list, gathered in one module that the route tables load on first
-// need. They are one split on purpose: the bundler moves code that two split points share into a
+// Every screen after the city list, gathered in one module that the route table loads beside the
+// first screen's code. They are one split on purpose: the bundler moves code that two split points share into a
 // common chunk the page loads at once, so screens split one by one (sharing the renderer, the video
 // player, the sheets) would bring that code back onto the first screen. The exhibit tabs come along
 // with the "Home" screen that holds them.

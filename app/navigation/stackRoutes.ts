@@ -6,8 +6,8 @@ const later = screenModule(() => import('./laterScreens'));
 
 /**
  * The stack's routes in registration order; the first is the initial route. Only the city list
- * comes with the page: every later screen names its loader, and its code arrives once the page has
- * settled, or when the screen is first shown if that comes sooner.
+ * comes with the page's own script: every later screen names its loader, and its code follows in
+ * a file of its own as the app starts.
  */
 export const STACK_ROUTES = withScreens<{ name: keyof RootStackParamList } & ScreenSource>([
   { name: 'Locations', component: LocationsScreen },
