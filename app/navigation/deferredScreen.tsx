@@ -16,11 +16,16 @@ export type ScreenSource = { component: Screen; later?: never } | { later: Later
 /** When to fetch a later screen's code before it is first shown (it is fetched then at the latest). */
 type Options = { schedule: (start: () => void) => void };
 
-// As the app starts. In the browser the code comes in its own file beside the first screen's: the
-// city list draws without waiting for it, and a screen opened soon after (a tap, or a notification
+// In the browser, once the page has loaded: the city list draws without waiting for the later code,
+// the page's load is not held up by it, and a screen opened soon after (a tap, or a notification
 // opening a tab inside "Home", whose tabs must be in place as the stack opens it) finds it there.
 // Phones carry it in their one bundle and resolve it at once.
-const AT_START: Options = { schedule: (start) => start() };
+const AT_START: Options = {
+  schedule: (start) => {
+    if (typeof document === 'undefined' || document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  },
+};
 
 /**
  * Screens from one module that is loaded once, for whichever of them asks first: `pick` names one.
