@@ -7,7 +7,7 @@ const later = screenModule(() => import('./laterScreens'));
 /**
  * The stack's routes in registration order; the first is the initial route. Only the city list
  * comes with the page's own script: every later screen names its loader, and its code follows in
- * a file of its own as the app starts.
+ * a file of its own once the page has loaded.
  */
 export const STACK_ROUTES = withScreens<{ name: keyof RootStackParamList } & ScreenSource>([
   { name: 'Locations', component: LocationsScreen },
