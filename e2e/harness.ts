@@ -48,18 +48,18 @@ export type Visit = {
 
 let browser: Browser | undefined;
 
+/** Chromium's flags for a headless run that starts no background traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 async function theBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return browser;
 }
 

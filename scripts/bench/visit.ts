@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium';
-import { startHost, type Host } from '../../e2e/harness';
+import { CHROMIUM_ARGS, startHost, type Host } from '../../e2e/harness';
 import { buildWeb } from '../webBuild';
 import { exportWeb } from './exportWeb';
 import { KINDS, recordNetwork, repeated, totalsByKind, type Kind, type StepRecord } from './visitRecorder';
@@ -93,12 +93,7 @@ async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       // Nothing may leave the machine: every name but loopback fails to resolve.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
