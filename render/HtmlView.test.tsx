@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fakeLinking } from '../services/linking/fake';
 import { isElement } from './htmlNodes';
 import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
+import { ParsedTextContext, parseText } from './parsedText';
 
 function describeNode(node: HtmlNode): string {
   if (node.type === 'text') return `"${node.data}"`;
@@ -152,27 +153,19 @@ describe('the node callback', () => {
   });
 });
 
-describe('a pass its host will follow with another', () => {
-  it('is walked in full but draws nothing, and leaves what was drawn before in place', () => {
-    const value = '<p>one <em>two</em></p>';
-    const seen: string[] = [];
-    const pass = (settled: boolean, label: string): RenderNode => {
-      const renderNode: RenderNode = (node) => {
-        seen.push(describeNode(node));
-        return isElement(node) && node.name === 'em' ? <Text>{label}</Text> : undefined;
-      };
-      renderNode.settled = () => settled;
-      return renderNode;
-    };
-    const { rerender, toJSON } = render(<HtmlView value={value} renderNode={pass(false, '[first]')} />);
-    expect(toJSON()).toMatchObject({ type: 'View', children: null });
-    expect(seen).toEqual(['p', '"one "', 'em']);
-    rerender(<HtmlView value={value} renderNode={pass(true, '[second]')} />);
-    expect(screen.getByText('[second]')).toBeTruthy();
-    rerender(<HtmlView value={value} renderNode={pass(false, '[third]')} />);
-    expect(screen.getByText('[second]')).toBeTruthy();
-    expect(screen.queryByText('[third]')).toBeNull();
-    expect(seen).toHaveLength(9);
+describe('a parse handed down by the host', () => {
+  // The handed parse is of another text than its label, to show which one is drawn.
+  it.each([
+    ['is drawn when it is of the very text', '<p>text</p>', 'handed'],
+    ['is passed over for another text', '<p>other</p>', 'other'],
+  ])('%s', (_case, value, shown) => {
+    const handed = { text: '<p>text</p>', document: parseText('<p>handed</p>').document };
+    render(
+      <ParsedTextContext value={handed}>
+        <HtmlView value={value} />
+      </ParsedTextContext>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

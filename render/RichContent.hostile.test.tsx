@@ -206,13 +206,13 @@ const ENTITIES = [
 ];
 const HUGE = ['9'.repeat(400), 'center '.repeat(20_000), 'x'.repeat(100_000)];
 
+// Random text holds no "<": one would open a tag or a bogus comment that swallows the runnable bits
+// after it, and their code would then be drawn as the harmless text it has become.
+const randomText = fc.string({ maxLength: 8 }).map((text) => text.replaceAll('<', ''));
 const words = fc
-  .array(
-    fc.oneof(fc.constantFrom('Vendrel', 'Room', 'the', 'Song', ...ENTITIES), fc.string({ maxLength: 8 })),
-    {
-      maxLength: 8,
-    },
-  )
+  .array(fc.oneof(fc.constantFrom('Vendrel', 'Room', 'the', 'Song', ...ENTITIES), randomText), {
+    maxLength: 8,
+  })
   .map((parts) => parts.join(' '));
 const classAttribute = fc
   .array(fc.constantFrom(...CLASS_WORDS), { maxLength: 4 })

@@ -334,32 +334,32 @@ describe('media', () => {
 
 describe('passes', () => {
   it.each([
-    ['no images', '<p>text</p><video src="v.mp4"></video>', 1],
-    ['a "text-center" paragraph', '<p class="text-center">text</p><video src="v.mp4"></video>', 2],
-    ['images', '<img src="a.jpg"><video src="v.mp4"></video><img src="b.jpg">', 3],
-    ['images and centring', '<img src="a.jpg"><p class="text-center">c</p><video src="v.mp4"></video>', 3],
-  ])(
-    'with %s settles after %d passes, and a new draw is one more pass with the same players',
-    (_case, html, passes) => {
-      const drawn = jest.mocked(HtmlView);
-      drawn.mockClear();
-      const { rerender } = render(<RichContent value={html} />);
-      expect(drawn).toHaveBeenCalledTimes(passes);
-      rerender(<RichContent value={html} accessibilityHint="again" />);
-      expect(drawn).toHaveBeenCalledTimes(passes + 1);
-      expect(players).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('draws the post only once its state has settled, never in the passes before', () => {
+    ['no images', '<p>text</p><video src="v.mp4"></video>'],
+    ['a "text-center" paragraph', '<p class="text-center">text</p><video src="v.mp4"></video>'],
+    ['images', '<img src="a.jpg"><video src="v.mp4"></video><img src="b.jpg">'],
+    ['images and centring', '<img src="a.jpg"><p class="text-center">c</p><video src="v.mp4"></video>'],
+  ])('with %s draws once, and a new draw is one more pass with the same players', (_case, html) => {
     const drawn = jest.mocked(HtmlView);
     drawn.mockClear();
-    render(<RichContent value='<img src="a.jpg"><p class="text-center">c</p><img src="b.jpg">' />);
-    const drawings = drawn.mock.results.map(
-      (result) => (result.value as { props: { children: unknown[] } }).props.children,
+    const { rerender } = render(<RichContent value={html} />);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    rerender(<RichContent value={html} accessibilityHint="again" />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(players).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the post with the state its passes settle on, and a new value the same way', () => {
+    const drawn = jest.mocked(HtmlView);
+    drawn.mockClear();
+    const { rerender } = render(
+      <RichContent value='<img src="a.jpg"><p class="text-center">c</p><img src="b.jpg">' />,
     );
-    expect(drawings.map((children) => children.length)).toEqual([0, 0, 1]);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(background()).toBe('b.jpg');
     expect(flat(screen.getByText('c'))).toMatchObject({ textAlign: 'center' });
+    rerender(<RichContent value='<p>d</p><img src="e.jpg">' />);
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('d')).toBeTruthy();
   });
 
   it('keeps the background, the centring and the removed posters when given a new value', () => {

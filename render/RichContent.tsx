@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import * as ReactNative from 'react-native';
 import type { ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ContentNavigation } from '../navigation/routes';
 import type { PlayerHandle } from './ContentButton';
 import { contentMeasures, contentSheet, mediaStyles } from './contentLayout';
+import { INITIAL_CONTENT_STATE, settledState, type ContentState } from './contentState';
+import { contentOrderOf } from './htmlWalk';
 import { HtmlView, type RenderNode } from './HtmlView';
 import { wrapContent } from './markup';
 import { applyNodeRule, type RuleContext } from './nodeRules';
-import { PassRequests } from './passRequests';
+import { ParsedTextContext, parseText, type ParsedText } from './parsedText';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
 import { palette } from './themeTokens';
@@ -17,8 +19,6 @@ import { palette } from './themeTokens';
 // Read once: the library exports its components through getters, read again at every pass otherwise.
 const { Image, ScrollView, StyleSheet, useWindowDimensions, View } = ReactNative;
 
-// Images are collected in the first two passes only, so the background settles after two passes.
-const COLLECTING_PASSES = 2;
 const BACKGROUND_OPACITY = 0.4;
 
 export type RichContentProps = Omit<ViewProps, 'style'> & {
@@ -44,10 +44,17 @@ export function RichContent({
   selectedExhibitId,
   ...htmlViewProps
 }: RichContentProps) {
-  const [paused, setPaused] = useState(true);
-  const [arrayImages, setArrayImages] = useState<string[]>([]);
-  const [aux, setAux] = useState(0);
-  const [isCenter, setIsCenter] = useState(false);
+  // Wrapped and parsed once per value: the HTML view below takes this parse rather than making its own.
+  const parsed = useMemo(() => parseText(wrapContent(value)), [value]);
+  const [held, setHeld] = useState(() => settledFor(INITIAL_CONTENT_STATE, parsed));
+  let state = held.state;
+  if (held.parsed !== parsed) {
+    // A new text settles from the state the earlier one left, before any of it is drawn.
+    const settled = settledFor(state, parsed);
+    setHeld(settled);
+    state = settled.state;
+  }
+  const { paused, arrayImages, isCenter } = state;
   const videoRef: PlayerHandle = useRef<PlayerHandle['current']>(null);
   const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -55,14 +62,12 @@ export function RichContent({
   const measures = useMemo(() => contentMeasures(windowWidth, isGallery), [windowWidth, isGallery]);
   const media = useMemo(() => mediaStyles(measures), [measures]);
   const sheet = useMemo(() => contentSheet(style, isCenter), [style, isCenter]);
-  // Wrapped once per value: a new text every pass would cost a copy of the post and a full comparison.
-  const wrapped = useMemo(() => wrapContent(value), [value]);
-  const showPlayers = useCallback(() => setPaused(false), []);
-  const requests = new PassRequests();
+  const showPlayers = useCallback(
+    () => setHeld((now) => (now.state.paused ? { ...now, state: { ...now.state, paused: false } } : now)),
+    [],
+  );
   const rules: RuleContext = {
     paused,
-    collecting: aux < COLLECTING_PASSES,
-    isCenter,
     isVenue,
     selectedExhibitId,
     navigate,
@@ -72,24 +77,9 @@ export function RichContent({
     sheet,
     showPlayers,
     playerRef: videoRef,
-    requests,
   };
   const renderNode: RenderNode = (node, index, _siblings, _parent, _defaultRenderer, keepView) =>
     applyNodeRule(node, index, rules, keepView);
-  // A pass that asks for changes is followed at once by another, so it draws nothing of its own.
-  renderNode.settled = () => !requests.changeState;
-
-  // The pass is over once its draw is committed: what it asked for is applied then, together, and the
-  // change leads to the next draw and so to the next pass, all before the screen shows any of them.
-  /* eslint-disable react-hooks/exhaustive-deps, react-hooks/set-state-in-effect -- one pass per draw */
-  useLayoutEffect(() => {
-    if (requests.collectedImages) {
-      setArrayImages((collected) => collected.concat(requests.images));
-      setAux(aux + 1);
-    }
-    if (requests.centre) setIsCenter(true);
-  });
-  /* eslint-enable react-hooks/exhaustive-deps, react-hooks/set-state-in-effect */
 
   const background = arrayImages[1];
   return (
@@ -105,12 +95,21 @@ export function RichContent({
       <View style={{ height: insets.top }} />
       <View style={[styles.contentArea, { marginTop: platformValue(20, 10) }]}>
         <ScrollView style={styles.scroll}>
-          <HtmlView {...htmlViewProps} value={wrapped} stylesheet={sheet} renderNode={renderNode} />
+          <ParsedTextContext value={parsed}>
+            <HtmlView {...htmlViewProps} value={parsed.text} stylesheet={sheet} renderNode={renderNode} />
+          </ParsedTextContext>
         </ScrollView>
       </View>
       <View style={{ height: insets.bottom }} />
     </View>
   );
+}
+
+/** The state, and the parsed text it has settled over. */
+type HeldState = { state: ContentState; parsed: ParsedText };
+
+function settledFor(state: ContentState, parsed: ParsedText): HeldState {
+  return { state: settledState(state, contentOrderOf(parsed.document.children)), parsed };
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 import type { HtmlNode } from './htmlNodes';
-import { contentOrder, type ContentOrder } from './htmlWalk';
 import { TagStyleResolver } from './tagStyleResolver';
 import type { TagStyles } from './tagStyles';
 import type { Piece } from './textRuns';
@@ -28,9 +27,6 @@ export class DrawingMemo {
   private blank = true;
   /** The views the last drawing was made with, by node. */
   private drawnViews: ReadonlyMap<HtmlNode, ReactNode> = new Map();
-  private drawing: ReactNode[] = [];
-  /** The walk's order of each text's nodes: the same text is walked in every pass. */
-  private orders = new WeakMap<readonly HtmlNode[], ContentOrder>();
 
   readonly keepView: KeepView = (node, inputs, make) => {
     const made = this.made.get(node);
@@ -39,15 +35,6 @@ export class DrawingMemo {
     this.made.set(node, { inputs, view });
     return view;
   };
-
-  orderOf(roots: readonly HtmlNode[]): ContentOrder {
-    let order = this.orders.get(roots);
-    if (!order) {
-      order = contentOrder(roots);
-      this.orders.set(roots, order);
-    }
-    return order;
-  }
 
   /** The styles of this drawing's sheet; a sheet of other entries than the last one starts afresh. */
   stylesFor(sheet: TagStyles): TagStyleResolver {
@@ -84,13 +71,8 @@ export class DrawingMemo {
     this.drawn.set(element, pieces);
   }
 
-  /** What the last drawing drew: a pass that draws nothing leaves it in place. */
-  lastDrawing(): ReactNode[] {
-    return this.drawing;
-  }
-
+  /** The drawing is done: its pieces may be found stale from now on. */
   keepDrawing(drawing: ReactNode[]): ReactNode[] {
-    this.drawing = drawing;
     this.blank = false;
     return drawing;
   }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { drawChildren, ROOT_SCOPE } from './drawElements';
 import { DrawingMemo, type KeepView } from './drawingMemo';
 import type { HtmlNode } from './htmlNodes';
-import { walkContent } from './htmlWalk';
+import { contentOrderOf, walkContent } from './htmlWalk';
 import type { TagStyles } from './tagStyles';
 import { gatherRuns, type Piece } from './textRuns';
 
@@ -17,17 +17,15 @@ export type DefaultRenderer = (nodes: readonly HtmlNode[], parent: HtmlNode | nu
 /**
  * Called for every element and text node in document order; a returned view replaces the node and its
  * children are not visited. `keepView` hands back the view made for the node before from the same inputs.
- * A host whose callback asks for changes of its own state may answer `settled` once every node has been
- * visited: false means it draws again at once, so this pass draws nothing and what was drawn stays.
  */
-export type RenderNode = ((
+export type RenderNode = (
   node: HtmlNode,
   index: number,
   siblings: readonly HtmlNode[],
   parent: HtmlNode | null,
   defaultRenderer: DefaultRenderer,
   keepView: KeepView,
-) => ReactNode) & { settled?: () => boolean };
+) => ReactNode;
 
 /**
  * One pass over parsed content: calls the node callback for every node in document order, then draws the
@@ -40,7 +38,6 @@ export function drawHtml(
   memo: DrawingMemo = new DrawingMemo(),
 ): ReactNode[] {
   const views = renderNode ? collectViews(nodes, sheet, renderNode, memo) : new Map<HtmlNode, ReactNode>();
-  if (renderNode?.settled?.() === false) return memo.lastDrawing();
   const styles = memo.stylesFor(sheet);
   memo.adoptViews(views);
   const pieces: Piece[] = [];
@@ -54,12 +51,10 @@ function collectViews(
   renderNode: RenderNode,
   memo: DrawingMemo,
 ): Map<HtmlNode, ReactNode> {
-  // A subtree drawn on the callback's behalf sits under other styles than in place, so it keeps no memo;
-  // and it is drawn whatever the pass around it comes to.
-  const defaultRenderer: DefaultRenderer = (siblings, _parent) =>
-    drawHtml(siblings, sheet, (...args) => renderNode(...args));
+  // A subtree drawn on the callback's behalf sits under other styles than in place, so it keeps no memo.
+  const defaultRenderer: DefaultRenderer = (siblings, _parent) => drawHtml(siblings, sheet, renderNode);
   const views = new Map<HtmlNode, ReactNode>();
-  walkContent(memo.orderOf(nodes), (node, index, siblings, parent: Element | null) => {
+  walkContent(contentOrderOf(nodes), (node, index, siblings, parent: Element | null) => {
     const view = renderNode(node, index, siblings, parent, defaultRenderer, memo.keepView);
     if (view === undefined || view === null || typeof view === 'boolean') return true;
     views.set(node, view);

@@ -83,3 +83,15 @@ export function walkContent(
     at = descend ? at + 1 : ends[at]!;
   }
 }
+
+const orders = new WeakMap<readonly HtmlNode[], ContentOrder>();
+
+/** The order of some parsed roots, worked out once: parsed text never changes, and every pass walks it. */
+export function contentOrderOf(roots: readonly HtmlNode[]): ContentOrder {
+  let order = orders.get(roots);
+  if (!order) {
+    order = contentOrder(roots);
+    orders.set(roots, order);
+  }
+  return order;
+}

@@ -86,16 +86,31 @@ type Figures = { median: number; min: number };
 
 const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 
-async function measure(run: () => unknown): Promise<Figures> {
-  for (let i = 0; i < WARM_UPS; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    await run();
-    times.push(elapsedMs(start));
+/**
+ * Times the cases in rounds, each round running every case once and starting one case further along, so
+ * that every case meets the same heap and the same collector: timed one after another, a case measured
+ * early runs on a fresh heap and one measured late pays for the garbage of those before it.
+ */
+async function measureTogether<Name extends string>(
+  cases: Record<Name, () => unknown>,
+): Promise<Record<Name, Figures>> {
+  const names = Object.keys(cases) as Name[];
+  for (let i = 0; i < WARM_UPS; i++) for (const name of names) await cases[name]();
+  const times = new Map<Name, number[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < RUNS; round++) {
+    for (let step = 0; step < names.length; step++) {
+      const name = names[(round + step) % names.length]!;
+      const start = process.hrtime.bigint();
+      await cases[name]();
+      times.get(name)!.push(elapsedMs(start));
+    }
   }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)]!, min: times[0]! };
+  const figures = {} as Record<Name, Figures>;
+  for (const [name, list] of times) {
+    list.sort((x, y) => x - y);
+    figures[name] = { median: list[Math.floor(list.length / 2)]!, min: list[0]! };
+  }
+  return figures;
 }
 
 // React's scheduler runs a draw, its effects and the draws they cause before any idle task it holds,
@@ -133,26 +148,31 @@ function plainNodeParse(html: string): number {
 type Drawn = ReactTestRendererJSON | string;
 
 /**
- * The settled draw rebuilt from plain View, Text and Image elements, node for node and nesting for nesting:
- * what React and the native components cost for these views with no parsing and no callback at all.
+ * The settled draw rebuilt from plain View, Text and Image elements with the same props, node for node and
+ * nesting for nesting: what React and the native components cost for these views with no parsing, no
+ * callback and no components of the renderer's own.
  */
 function plainViews(drawn: ReactTestRendererJSON): { build: () => ReactElement; elements: number } {
   let elements = 0;
-  type Shape = { type: typeof View | typeof Text | typeof Image; children: (Shape | string)[] };
+  type Shape = {
+    type: typeof View | typeof Text | typeof Image;
+    props: ReactTestRendererJSON['props'];
+    children: (Shape | string)[];
+  };
   const shapeOf = (node: ReactTestRendererJSON): Shape => {
     elements++;
     const type = node.type === 'Text' ? Text : node.type === 'Image' ? Image : View;
     const children = (node.children ?? []).map((child: Drawn) =>
       typeof child === 'string' ? child : shapeOf(child),
     );
-    return { type, children };
+    return { type, props: node.props, children };
   };
   const shape = shapeOf(drawn);
   const build = (node: Shape): ReactElement =>
     createElement(
       // Only views and texts have children here; an image's list is empty.
       node.type as typeof View,
-      null,
+      node.props,
       ...node.children.map((child) => (typeof child === 'string' ? child : build(child))),
     );
   return { build: () => build(shape), elements };
@@ -180,54 +200,53 @@ it('measures the rich content renderer on a large post', async () => {
     <RichContent value={post} style={style} isGallery selectedExhibitId={87} accessibilityHint={hint} />
   );
 
-  const parse = await measure(() => bareParse(wrapped));
-  const firstDraw = await measure(async () => (await draw(richContent())).unmount());
+  const settled = await draw(richContent());
+  const plain = plainViews(settled.toJSON() as ReactTestRendererJSON);
+  settled.unmount();
 
   const renderer = await draw(richContent());
-  const settledTree = renderer.toJSON() as ReactTestRendererJSON;
-  const settledDraw = JSON.stringify(settledTree);
-  const plain = plainViews(settledTree);
-  const floor = await measure(async () => (await draw(plain.build())).unmount());
-  // What the first draw would cost if each of its three passes drew: fresh plain elements three times over.
-  const floorThrice = await measure(async () => {
-    const drawn = create(plain.build());
-    drawn.update(plain.build());
-    drawn.update(plain.build());
-    await settle();
-    drawn.unmount();
-  });
-  const parsesBefore = parses.mock.calls.length;
-  const playersBefore = players.mock.calls.length;
   let hint = 0;
-  const reDraw = await measure(async () => {
+  const drawnAgain = { parses: 0, players: 0, times: 0 };
+  const reDrawOnce = async () => {
+    const parsesBefore = parses.mock.calls.length;
+    const playersBefore = players.mock.calls.length;
     renderer.update(richContent(String(hint++)));
     await settle();
+    drawnAgain.parses += parses.mock.calls.length - parsesBefore;
+    drawnAgain.players += players.mock.calls.length - playersBefore;
+    drawnAgain.times++;
+  };
+  const figures = await measureTogether({
+    parse: () => bareParse(wrapped),
+    floor: async () => (await draw(plain.build())).unmount(),
+    firstDraw: async () => (await draw(richContent())).unmount(),
+    reDraw: reDrawOnce,
   });
-  const parsedAgain = parses.mock.calls.length - parsesBefore;
-  const playersMade = players.mock.calls.length - playersBefore;
+  const settledDraw = JSON.stringify(renderer.toJSON());
   renderer.unmount();
-
-  const other = await measure(async () =>
-    (await draw(<RenderHtml source={{ html: wrapped }} contentWidth={CONTENT_WIDTH} />)).unmount(),
-  );
+  const { parse, floor, firstDraw, reDraw } = figures;
+  // Timed on its own: its garbage, ten times ours, would weigh on the cases timed beside it.
+  const { other } = await measureTogether({
+    other: async () =>
+      (await draw(<RenderHtml source={{ html: wrapped }} contentWidth={CONTENT_WIDTH} />)).unmount(),
+  });
   const plainParse = plainNodeParse(wrapped);
 
   out(`\nRich content benchmark (React production build, test renderer, ${process.version})\n`);
   out(
     `post: ${(post.length / 1024).toFixed(1)} KB, ${count('<img')} images, ${count('<button')} buttons, ` +
-      `${count('<video')} videos, ${count('<') - count('</')} elements; ${RUNS} runs after ${WARM_UPS} warm-ups\n\n`,
+      `${count('<video')} videos, ${count('<') - count('</')} elements; ${RUNS} rounds of every case after ${WARM_UPS} warm-ups\n\n`,
   );
   out(line('htmlparser2 parseDocument', parse));
-  out(line(`floor: ${plain.elements} plain views, drawn once`, floor, parse));
-  out(line('floor: the same, drawn three times over', floorThrice, parse));
-  out(line('RichContent first draw (3 passes, drawn once)', firstDraw, parse));
+  out(line(`floor: ${plain.elements} host views, built directly`, floor, parse));
+  out(line('RichContent first draw (settled, drawn once)', firstDraw, parse));
   out(line('RichContent re-draw, same value (1 pass)', reDraw, parse));
   out(line('@native-html/render first draw', other, parse));
   out(
-    `\nRichContent first draw: ${(firstDraw.median / floor.median).toFixed(2)}x the floor drawn once, ` +
-      `${(firstDraw.median / floorThrice.median).toFixed(2)}x the floor drawn three times\n` +
+    `\nRichContent first draw: ${(firstDraw.median / (parse.median + floor.median)).toFixed(2)}x ` +
+      `the parse and the floor together\n` +
       `RichContent first draw vs @native-html/render: ${(other.median / firstDraw.median).toFixed(1)}x faster\n` +
-      `during ${RUNS + WARM_UPS} re-draws: ${parsedAgain} parses, ${playersMade} players created\n` +
+      `during ${drawnAgain.times} re-draws: ${drawnAgain.parses} parses, ${drawnAgain.players} players created\n` +
       `for scale: the same parse untransformed in plain Node takes ${plainParse.toFixed(2)} ms\n\n`,
   );
   expect(post.length).toBeGreaterThan(60 * 1024);
