@@ -39,6 +39,18 @@ describe('the browser remote config over the host template', () => {
     expect(service.getString('versionApp')).toBe('2');
   });
 
+  it('shares a fetch under way between callers, who activate in turn', async () => {
+    const { source, service } = makeSource(template({ versionApp: '1' }));
+    const both = Promise.all([service.fetchAndActivate(), service.fetchAndActivate()]);
+    await expect(both).resolves.toEqual([true, false]);
+    expect(source.fetches).toBe(1);
+    source.template = 'not json';
+    const failing = [service.fetchAndActivate(), service.fetchAndActivate()];
+    for (const call of failing) await expect(call).rejects.toThrow();
+    expect(source.fetches).toBe(2);
+    expect(service.getString('versionApp')).toBe('1');
+  });
+
   it.each(['not json', '[]', '{"parameters": 5}', 'null'])(
     'rejects a malformed template %s',
     async (text) => {

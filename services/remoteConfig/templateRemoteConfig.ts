@@ -19,6 +19,22 @@ export function createTemplateRemoteConfig(source: TemplateSource): RemoteConfig
   let activeText: string | null = null;
   let active: Record<string, string> = {};
   let defaults: Record<string, string> = {};
+  // Callers that start a fetch while one is under way share it: at start-up the version check and the city
+  // prompt both fetch at once, and the interval only counts from an answer.
+  let inFlight: Promise<void> | null = null;
+  const fetchTemplate = (url: string): Promise<void> => {
+    inFlight ??= source
+      .fetchText(url)
+      .then((text) => {
+        parseTemplate(text);
+        fetchedText = text;
+        lastFetchAt = source.now();
+      })
+      .finally(() => {
+        inFlight = null;
+      });
+    return inFlight;
+  };
 
   return {
     isAvailable: () => source.templateUrl() !== null,
@@ -32,12 +48,7 @@ export function createTemplateRemoteConfig(source: TemplateSource): RemoteConfig
       const url = source.templateUrl();
       if (url === null) throw new Error('remote config template unavailable');
       const fresh = lastFetchAt === null || source.now() - lastFetchAt >= minimumInterval;
-      if (fresh) {
-        const text = await source.fetchText(url);
-        parseTemplate(text);
-        fetchedText = text;
-        lastFetchAt = source.now();
-      }
+      if (fresh || inFlight) await fetchTemplate(url);
       if (fetchedText === null || fetchedText === activeText) return false;
       active = parseTemplate(fetchedText);
       activeText = fetchedText;
