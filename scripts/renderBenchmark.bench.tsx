@@ -1,7 +1,7 @@
 // Benchmark of the rich content renderer on a large post, run by `npm run bench:render` with React's
 // production build. It prints, side by side: the bare parse, React drawing the post's finished views
-// directly (the floor of any renderer), RichContent's first draw and re-draw, and a general-purpose HTML
-// renderer drawing the same text. Figures only; nothing fails on time.
+// directly (the floor of any renderer), the two in one go, RichContent's first draw and re-draw, and a
+// general-purpose HTML renderer drawing the same text. Figures only; nothing fails on time.
 import RenderHtml from '@native-html/render';
 import { createVideoPlayer } from 'expo-video';
 import type * as Htmlparser2 from 'htmlparser2';
@@ -219,12 +219,19 @@ it('measures the rich content renderer on a large post', async () => {
   const figures = await measureTogether({
     parse: () => bareParse(wrapped),
     floor: async () => (await draw(plain.build())).unmount(),
+    // A renderer keeps the parsed tree while it draws: the collector then moves it along with React's work.
+    parsedFloor: async () => {
+      const document = bareParse(wrapped);
+      (await draw(plain.build())).unmount();
+      return document;
+    },
     firstDraw: async () => (await draw(richContent())).unmount(),
-    reDraw: reDrawOnce,
   });
+  // Timed on its own: it makes little garbage and would pay for that of the first draws beside it.
+  const { reDraw } = await measureTogether({ reDraw: reDrawOnce });
   const settledDraw = JSON.stringify(renderer.toJSON());
   renderer.unmount();
-  const { parse, floor, firstDraw, reDraw } = figures;
+  const { parse, floor, parsedFloor, firstDraw } = figures;
   // Timed on its own: its garbage, ten times ours, would weigh on the cases timed beside it.
   const { other } = await measureTogether({
     other: async () =>
@@ -239,12 +246,13 @@ it('measures the rich content renderer on a large post', async () => {
   );
   out(line('htmlparser2 parseDocument', parse));
   out(line(`floor: ${plain.elements} host views, built directly`, floor, parse));
+  out(line('parse, then floor while its tree lives', parsedFloor, parse));
   out(line('RichContent first draw (settled, drawn once)', firstDraw, parse));
   out(line('RichContent re-draw, same value (1 pass)', reDraw, parse));
   out(line('@native-html/render first draw', other, parse));
   out(
-    `\nRichContent first draw: ${(firstDraw.median / (parse.median + floor.median)).toFixed(2)}x ` +
-      `the parse and the floor together\n` +
+    `\nRichContent first draw: ${(firstDraw.median / parsedFloor.median).toFixed(2)}x ` +
+      `the parse and the floor in one go\n` +
       `RichContent first draw vs @native-html/render: ${(other.median / firstDraw.median).toFixed(1)}x faster\n` +
       `during ${drawnAgain.times} re-draws: ${drawnAgain.parses} parses, ${drawnAgain.players} players created\n` +
       `for scale: the same parse untransformed in plain Node takes ${plainParse.toFixed(2)} ms\n\n`,
