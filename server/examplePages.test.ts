@@ -37,6 +37,18 @@ describe('the example pages of the local host', () => {
     }
   });
 
+  it('tags the template by the links it holds, so another host name never revalidates it', async () => {
+    const port = new URL(host.url).port;
+    const asked = (name: string, headers: Record<string, string> = {}) =>
+      send(host.url, 'GET', '/dev/remote-config', { headers: { Host: `${name}:${port}`, ...headers } });
+    const local = await asked('localhost');
+    const loopback = await asked('127.0.0.1');
+    expect(local.text).toContain(`http://localhost:${port}/example-tickets/`);
+    expect(loopback.headers.etag).not.toBe(local.headers.etag);
+    expect((await asked('127.0.0.1', { 'If-None-Match': local.headers.etag as string })).status).toBe(200);
+    expect((await asked('localhost', { 'If-None-Match': local.headers.etag as string })).status).toBe(304);
+  });
+
   it('serves a shop page per exhibit and city as script-free HTML', async () => {
     const reply = await get('/example-tickets/saltandsky/boston/buy-tickets');
     expect(reply.status).toBe(200);

@@ -1,6 +1,5 @@
 // The remote-configuration template the browser build reads in place of Firebase's:
 // {"parameters": {name: text}}, started from a file a person can edit, replaceable while the host runs.
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 export type Template = { parameters: Record<string, string> };
@@ -37,18 +36,16 @@ export function loadTemplateFile(path: string): Template {
 }
 
 export type TemplateStore = {
-  /** The served body and its ETag, a hash of that body, so an unchanged template keeps its tag. */
-  current(): { body: string; etag: string };
+  /** The template as served, before the host's origin is filled in. */
+  current(): string;
   replace(template: Template): void;
 };
 
 export function createTemplateStore(initial: Template): TemplateStore {
   let body = '';
-  let etag = '';
   const replace = (template: Template) => {
     body = JSON.stringify(template, null, 2);
-    etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
   };
   replace(initial);
-  return { current: () => ({ body, etag }), replace };
+  return { current: () => body, replace };
 }

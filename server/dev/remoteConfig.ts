@@ -1,5 +1,6 @@
 // /dev/remote-config: the template the browser build reads in place of Firebase's; PUT replaces it.
 import { withHostOrigin } from '../examplePages';
+import { bodyTag, isNotModified } from '../httpCaching';
 import { checkTemplate } from '../remoteConfig';
 import { BodyError, send, sendJson } from '../respond';
 import type { DevEndpoint } from './endpoints';
@@ -17,18 +18,14 @@ export const remoteConfigEndpoint: DevEndpoint = {
         throw new BodyError(400, 'invalid_template', `The template ${template}.`);
       state.template.replace(template);
     }
-    const { body, etag } = state.template.current();
+    // The links in the template name the host it was asked of, so its tag is made from what is sent.
+    const body = withHostOrigin(state.template.current(), request.headers.host, state.fallbackOrigin);
+    const etag = bodyTag(body);
     const headers = { ETag: etag, 'Cache-Control': 'no-cache' };
-    if (request.method !== 'PUT' && request.headers['if-none-match'] === etag) {
+    if (isNotModified(request, [etag])) {
       send(request, response, 304, headers);
       return;
     }
-    sendJson(
-      request,
-      response,
-      200,
-      withHostOrigin(body, request.headers.host, state.fallbackOrigin),
-      headers,
-    );
+    sendJson(request, response, 200, body, headers);
   },
 };
