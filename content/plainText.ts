@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities/decode';
+import { decodeEntities } from './decodeEntities';
 
 /**
  * A server text (a rendered title, a term name) as the visitor should read it:
@@ -8,7 +8,7 @@ import { decodeHTMLStrict } from 'entities/decode';
  * The result is for text views only and must not be fed back into HTML.
  */
 export function plainText(rendered: string): string {
-  return decodeHTMLStrict(rendered);
+  return decodeEntities(rendered);
 }
 
 // WordPress counts these as blanks around dashes, the no-break space included.
