@@ -1,4 +1,4 @@
-import * as ReactNative from 'react-native';
+import type { ImageSourcePropType, ImageStyle } from 'react-native';
 
 import { pictures } from '../assets/pictures';
 import type { ContentNavigation } from '../navigation/routes';
@@ -8,9 +8,9 @@ import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle } from './buttonLoo
 import type { HtmlNode } from './htmlNodes';
 import { attributeOf, labelOf } from './htmlNodes';
 import { platformValue } from './platformValue';
+import { ReactNative } from './toolkit';
 import { fontFamilies } from './typography';
 
-// Read once: the library exports its components through getters, read again at every draw otherwise.
 const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
 
 /** The media player the renderer placed last, or nothing while there is none. */
@@ -115,10 +115,7 @@ const styles = StyleSheet.create({
 });
 
 /** The buttons whose whole content is the picture of the app they open. */
-const APP_PICTURES = new Map<
-  string,
-  { source: ReactNative.ImageSourcePropType; style: ReactNative.ImageStyle }
->([
+const APP_PICTURES = new Map<string, { source: ImageSourcePropType; style: ImageStyle }>([
   [BUTTON_LABEL.map, { source: pictures.maps, style: styles.appIcon }],
   [BUTTON_LABEL.waze, { source: pictures.waze, style: styles.appIcon }],
   [BUTTON_LABEL.spotify, { source: pictures.spotify, style: styles.spotifyIcon }],

@@ -1,5 +1,5 @@
 import { useContext, useMemo, useState } from 'react';
-import * as ReactNative from 'react-native';
+import { ReactNative } from './toolkit';
 import type { ViewProps } from 'react-native';
 
 import { drawHtml, type RenderNode } from './htmlDrawing';

@@ -1,16 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type Key, type ReactElement } from 'react';
-import * as ReactNative from 'react-native';
 import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
 
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { platformValue } from './platformValue';
 import { palette } from './themeTokens';
+import { ReactNative } from './toolkit';
 import { fontFamilies } from './typography';
 
-// Read once: the library exports its components through getters, and a post holds hundreds of these views.
 const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
 
 type MediaFrameProps = {

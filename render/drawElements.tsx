@@ -1,8 +1,7 @@
 import type { Element } from 'domhandler';
 import { ElementType } from 'htmlparser2';
 import { Fragment, isValidElement, type ReactNode } from 'react';
-import * as ReactNative from 'react-native';
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { openLink } from '../services/linking';
 import type { DrawingMemo } from './drawingMemo';
@@ -20,8 +19,8 @@ import {
   runContent,
   type Piece,
 } from './textRuns';
+import { ReactNative } from './toolkit';
 
-// Read once: the library exports its components through getters, and a pass makes thousands of elements.
 const { Pressable, Text, View } = ReactNative;
 
 // Deeper markup is drawn flat: native layout and the call stack both have limits, hostile posts do not.
@@ -37,7 +36,7 @@ export type DrawPass = {
 type ListCounter = { ordered: boolean; next: number };
 
 type Scope = {
-  inherited?: ReactNative.TextStyle;
+  inherited?: TextStyle;
   preserveSpace: boolean;
   list: ListCounter | null;
   depth: number;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import * as ReactNative from 'react-native';
 import type { TextStyle } from 'react-native';
 
-// Read once: the library exports its components through getters, and a pass makes thousands of elements.
+import { ReactNative } from './toolkit';
+
 const { Text } = ReactNative;
 
 /** A drawn block: it stands alone between the runs of text around it. */
