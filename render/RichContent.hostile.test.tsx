@@ -6,10 +6,10 @@ import { fakeLinking } from '../services/linking/fake';
 import { RichContent } from './RichContent';
 
 // The icon font loads after the first draw; the glyph's name stands in for it.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
+jest.mock('./posterIcon', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+  return { PosterIcon: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
 beforeEach(() => {

@@ -10,10 +10,10 @@ import { changeColor, changeLineHeight } from './styleHelpers';
 import { mergeTagStyles } from './tagStyles';
 
 // The icon font loads after the first draw; the glyph's name stands in for it.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
+jest.mock('./posterIcon', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
+  return { PosterIcon: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 // Counting the HTML view's draws counts the passes.
 jest.mock('./HtmlView', () => {

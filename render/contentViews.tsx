@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type Key, type ReactElement } from 'react';
 import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { platformValue } from './platformValue';
+import { PosterIcon } from './posterIcon';
 import { palette } from './themeTokens';
 import { ReactNative } from './toolkit';
 import { fontFamilies } from './typography';
@@ -43,7 +43,7 @@ export function MediaFrame({ source, poster, onPosterPress, styles, playerRef }:
           {poster !== '' && (
             <Image source={{ uri: poster }} resizeMode="cover" style={styles.videoPoster as ImageStyle} />
           )}
-          <FontAwesome name="location-arrow" size={20} color="white" />
+          <PosterIcon name="location-arrow" size={20} color="white" />
         </Pressable>
       )}
     </View>
