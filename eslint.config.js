@@ -54,6 +54,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundles leave htmlparser2's DOM utilities out (metro.config.js): the app never imports them.
+    files: [
+      '{app,config,content,navigation,notifications,render,screens,services}/**/*.{ts,tsx}',
+      'index.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'htmlparser2',
+              importNames: ['DomUtils', 'getFeed', 'parseFeed'],
+              message: 'The bundles leave out the DOM utilities behind these (see metro.config.js).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
