@@ -10,6 +10,10 @@ export const fakeFonts = {
   },
 };
 
+export function loadFonts(faces: FontFaces): void {
+  fakeFonts.calls.push(`start ${Object.keys(faces).join(', ')}`);
+}
+
 export function useFontsLoaded(faces: FontFaces): boolean {
   fakeFonts.calls.push(`load ${Object.keys(faces).join(', ')}`);
   return fakeFonts.loaded;

@@ -20,6 +20,11 @@ function loadFamily(family: string, source: number | string): Promise<void> {
   return load;
 }
 
+export function loadFonts(faces: FontFaces): void {
+  for (const [family, source] of Object.entries(faces))
+    loadFamily(family, source).catch((error: unknown) => console.log(`fonts: ${String(error)}`));
+}
+
 function allLoaded(faces: FontFaces): boolean {
   return Object.keys(faces).every((family) => document.fonts.check(`12px ${JSON.stringify(family)}`));
 }
