@@ -32,6 +32,13 @@ jest.mock('../content/contentApi', () => {
   };
 });
 
+// Watched, and passed through: the later screens' code is asked for once the city list has come back.
+jest.mock('./navigation/deferredScreen', () => {
+  const actual = jest.requireActual('./navigation/deferredScreen');
+  return { ...actual, fetchLaterScreens: jest.fn(actual.fetchLaterScreens) };
+});
+const { fetchLaterScreens } = jest.requireMock('./navigation/deferredScreen');
+
 function mountFrame(setPushNotificationObject: (payload: NotificationData | null) => void = () => {}) {
   let payload: NotificationData | null = null;
   const selection: { current?: SelectionRecord } = {};
@@ -110,6 +117,20 @@ describe('the root frame', () => {
       importantForAccessibility: undefined,
       accessibilityElementsHidden: undefined,
     });
+  });
+
+  it("asks for the later screens' code once the city list's overlay has come down, not before", async () => {
+    fetchLaterScreens.mockClear();
+    fakeFonts.loaded = false;
+    const { redraw } = mountFrame();
+    await act(async () => {});
+    fakeFonts.loaded = true;
+    redraw();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(fetchLaterScreens).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fetchLaterScreens).toHaveBeenCalledTimes(1);
   });
 
   it('puts the settings button and the city name on every route but "Locations"', async () => {

@@ -13,6 +13,7 @@ import { addUrlListener, getInitialURL } from '../services/linking';
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
+import { fetchLaterScreens } from './navigation/deferredScreen';
 import { useHeldNavigation } from './navigation/heldNavigation';
 import { routeNotification } from './notificationRouting';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -100,6 +101,13 @@ export function RootNavigator(props: Props) {
       },
     });
   }, []);
+
+  // The first screen has shown its content once the overlay its request raised comes down.
+  const overlayRaised = useRef(false);
+  useEffect(() => {
+    if (loading) overlayRaised.current = true;
+    else if (overlayRaised.current) fetchLaterScreens();
+  }, [loading]);
 
   if (!fontsLoaded) return null;
 

@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferredScreen, screenModule, withScreens, type ScreenSource } from './deferredScreen';
+import {
+  deferredScreen,
+  fetchLaterScreens,
+  screenModule,
+  withScreens,
+  type ScreenSource,
+} from './deferredScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -87,6 +93,24 @@ describe('a screen whose code comes apart from the first screen', () => {
     render(<Second name="Grace" />);
     expect(screen.getByText('Hello Grace')).toBeTruthy();
     expect(loadModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('by default holds every later code back until the first screen has shown, then fetches it at once', () => {
+    const first = jest.fn(async () => Greeting);
+    const second = jest.fn(async () => Greeting);
+    deferredScreen({ load: first });
+    deferredScreen({ load: second });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+
+    fetchLaterScreens();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    const afterwards = jest.fn(async () => Greeting);
+    deferredScreen({ load: afterwards });
+    expect(afterwards).toHaveBeenCalledTimes(1);
+    fetchLaterScreens();
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a named component as it is and turns a later screen into a deferred one, other fields intact', () => {

@@ -16,16 +16,24 @@ export type ScreenSource = { component: Screen; later?: never } | { later: Later
 /** When to fetch a later screen's code before it is first shown (it is fetched then at the latest). */
 type Options = { schedule: (start: () => void) => void };
 
-// In the browser, once the page has loaded: the city list draws without waiting for the later code,
-// the page's load is not held up by it, and a screen opened soon after (a tap, or a notification
-// opening a tab inside "Home", whose tabs must be in place as the stack opens it) finds it there.
-// Phones carry it in their one bundle and resolve it at once.
-const AT_START: Options = {
+// Held until the first screen has shown its content (`fetchLaterScreens`): fetching and running the
+// later code then takes nothing from the city list's start, and a screen opened soon after (a tap, or
+// a notification opening a tab inside "Home") finds it there. A later screen shown before that asks
+// for its code itself. Phones carry it in their one bundle and resolve it then.
+const held: (() => void)[] = [];
+let released = false;
+const AFTER_FIRST_SCREEN: Options = {
   schedule: (start) => {
-    if (typeof document === 'undefined' || document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    if (released) start();
+    else held.push(start);
   },
 };
+
+/** Starts the later screens' code on its way; called once the first screen shows its content. */
+export function fetchLaterScreens() {
+  released = true;
+  for (const start of held.splice(0)) start();
+}
 
 /**
  * Screens from one module that is loaded once, for whichever of them asks first: `pick` names one.
@@ -52,7 +60,10 @@ export function screenModule<Module>(load: () => Promise<Module>) {
  * A component standing for a later screen: until its code has arrived it draws only the screen's
  * background. A load that fails is logged and tried again the next time the screen opens.
  */
-export function deferredScreen({ load, ready }: LaterScreen, { schedule }: Options = AT_START): Screen {
+export function deferredScreen(
+  { load, ready }: LaterScreen,
+  { schedule }: Options = AFTER_FIRST_SCREEN,
+): Screen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
   const current = () => (loaded ??= ready?.());
