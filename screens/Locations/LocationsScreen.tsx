@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -73,7 +73,9 @@ export function LocationsScreen() {
     });
   }, [changeLoading]);
 
-  useEffect(requestCityList, [requestCityList]);
+  // Asked for as the screen is first committed, not after its first frame is painted: the list is
+  // the whole of the first screen.
+  useLayoutEffect(requestCityList, [requestCityList]);
 
   const retryCityList = () => {
     setListFailed(false);
