@@ -22,7 +22,8 @@ describe('the app shell in a phone browser', () => {
       await phone.page.route(/\.(ttf|otf|woff2)$/, (route) => {
         held.push(() => void route.continue());
       });
-      await phone.page.goto(host.url);
+      // The faces start loading with the app's code, so the page's load waits for them too.
+      await phone.page.goto(host.url, { waitUntil: 'domcontentloaded' });
       await phone.page.waitForFunction(() => document.getElementById('root') !== null);
       await phone.page.waitForTimeout(1500);
       assert.equal(await phone.page.locator('#root').innerText(), '');
