@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import * as contentApi from '../content/contentApi';
-import { CityPrompt } from '../notifications/CityPrompt';
 import { useFontsLoaded } from '../services/fonts';
 import { addUrlListener, getInitialURL } from '../services/linking';
 import { storage } from '../services/storage';
@@ -15,8 +14,8 @@ import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
 import { fetchLaterScreens } from './navigation/deferredScreen';
 import { useHeldNavigation } from './navigation/heldNavigation';
+import { CityPrompt, UpdatePrompt } from './navigation/prompts';
 import { routeNotification } from './notificationRouting';
-import { UpdatePrompt } from './UpdatePrompt';
 import { APP_FONTS } from '../config/fonts';
 import { HeaderLogo } from './navigation/HeaderLogo';
 import { HeaderRight } from './navigation/HeaderRight';

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import {
   deferredScreen,
+  deferredView,
   fetchLaterScreens,
   screenModule,
   withScreens,
@@ -111,6 +112,34 @@ describe('a screen whose code comes apart from the first screen', () => {
     expect(afterwards).toHaveBeenCalledTimes(1);
     fetchLaterScreens();
     expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a hidden view only once its code is here: fetched ahead, or at once when it must show', async () => {
+    type Props = { visible: boolean; name: string };
+    const Shown = ({ visible, name }: Props) => <Text>{visible ? `Shown ${name}` : `Hidden ${name}`}</Text>;
+    const ahead = controlledLoader();
+    let release = () => {};
+    const Ahead = deferredView<Props>({ load: ahead.load }, (props) => props.visible, {
+      schedule: (start) => (release = start),
+    });
+    const first = render(<Ahead visible={false} name="Ada" />);
+    await act(async () => {});
+    expect(first.toJSON()).toBeNull();
+    expect(ahead.load).not.toHaveBeenCalled();
+    act(release);
+    await act(async () => ahead.answers[0]!.resolve(Shown as never));
+    expect(screen.getByText('Hidden Ada')).toBeTruthy();
+
+    const wanted = controlledLoader();
+    const Wanted = deferredView<Props>({ load: wanted.load }, (props) => props.visible, ON_FIRST_SHOW);
+    const second = render(<Wanted visible={false} name="Grace" />);
+    await act(async () => {});
+    expect(wanted.load).not.toHaveBeenCalled();
+    second.rerender(<Wanted visible name="Grace" />);
+    await act(async () => {});
+    expect(wanted.load).toHaveBeenCalledTimes(1);
+    await act(async () => wanted.answers[0]!.resolve(Shown as never));
+    expect(screen.getByText('Shown Grace')).toBeTruthy();
   });
 
   it('keeps a named component as it is and turns a later screen into a deferred one, other fields intact', () => {

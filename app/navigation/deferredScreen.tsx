@@ -56,21 +56,22 @@ export function screenModule<Module>(load: () => Promise<Module>) {
   });
 }
 
-/**
- * A component standing for a later screen: until its code has arrived it draws only the screen's
- * background. A load that fails is logged and tried again the next time the screen opens.
- */
-export function deferredScreen(
-  { load, ready }: LaterScreen,
-  { schedule }: Options = AFTER_FIRST_SCREEN,
-): Screen {
+/** One later component's code: the component once here, and its load, started at most once at a time. */
+function laterCode({ load, ready }: LaterScreen, schedule: Options['schedule']) {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
+  let announce: (screen: Screen) => void = () => {};
+  // Settles when the code is first here, whoever asked for it.
+  const arrived = new Promise<Screen>((resolve) => (announce = resolve));
   const current = () => (loaded ??= ready?.());
 
   const start = () =>
     (pending ??= load().then(
-      (screen) => (loaded = screen),
+      (screen) => {
+        loaded = screen;
+        announce(screen);
+        return screen;
+      },
       (error: unknown) => {
         pending = undefined;
         console.log(`screen code: ${String(error)}`);
@@ -79,6 +80,15 @@ export function deferredScreen(
     ));
 
   schedule(() => void start().catch(() => {}));
+  return { current, start, arrived };
+}
+
+/**
+ * A component standing for a later screen: until its code has arrived it draws only the screen's
+ * background. A load that fails is logged and tried again the next time the screen opens.
+ */
+export function deferredScreen(later: LaterScreen, { schedule }: Options = AFTER_FIRST_SCREEN): Screen {
+  const { current, start } = laterCode(later, schedule);
 
   function DeferredScreen(props: object) {
     // Chosen once per mount, so a screen is never mounted twice when its code arrives.
@@ -99,6 +109,36 @@ export function deferredScreen(
     return Loaded ? <Loaded {...props} /> : <View style={BACKGROUND} />;
   }
   return DeferredScreen;
+}
+
+/**
+ * A view hidden at start (a prompt) whose code comes with the later screens': it draws nothing until
+ * its code is here, and asks for the code itself as soon as `wanted(props)` holds.
+ */
+export function deferredView<Props extends object>(
+  later: LaterScreen,
+  wanted: (props: Props) => boolean,
+  { schedule }: Options = AFTER_FIRST_SCREEN,
+) {
+  const { current, start, arrived } = laterCode(later, schedule);
+
+  function DeferredView(props: Props) {
+    const [Loaded, setLoaded] = useState<Screen | undefined>(current);
+    const isWanted = wanted(props);
+    useEffect(() => {
+      if (Loaded) return;
+      let shown = true;
+      (isWanted ? start() : arrived).then(
+        (view) => shown && setLoaded(() => view),
+        () => {},
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Loaded, isWanted]);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return DeferredView;
 }
 
 const BACKGROUND = { flex: 1 };

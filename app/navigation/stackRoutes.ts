@@ -1,8 +1,7 @@
 import { LocationsScreen } from '../../screens/Locations/LocationsScreen';
-import { screenModule, withScreens, type ScreenSource } from './deferredScreen';
+import { withScreens, type ScreenSource } from './deferredScreen';
+import { later } from './laterCode';
 import type { RootStackParamList } from '../../navigation/routes';
-
-const later = screenModule(() => import('./laterScreens'));
 
 /**
  * The stack's routes in registration order; the first is the initial route. Only the city list
