@@ -1,5 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { SearchIcon } from './SearchIcon';
 
 const BAR_WIDTH = '84%';
 const BAR_MARGIN = 12;
@@ -18,7 +19,7 @@ export function SearchBar({ setSearchPhrase }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        <Feather name="search" size={ICON_SIZE} color="black" style={styles.icon} />
+        <SearchIcon size={ICON_SIZE} color="black" style={styles.icon} />
         <TextInput
           accessibilityLabel="Search cities"
           onChangeText={setSearchPhrase}
