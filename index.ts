@@ -1,3 +1,4 @@
+import './app/startFonts';
 import { startApp } from './app/entry';
 
 startApp();

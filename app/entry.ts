@@ -2,18 +2,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { ensureFirebaseApp } from '../services/firebaseApp';
-import { loadFonts } from '../services/fonts';
 import { registerBackgroundHandler } from '../services/messaging';
 import { AppRoot } from './AppRoot';
-import { APP_FONTS } from '../config/fonts';
 import { settings } from '../config/settings';
 
 export const APP_NAME = 'Quorvane';
 
 /** Process start: Firebase app, the root under its name, the background handler, the main component. */
 export function startApp() {
-  // Nothing draws until the app's faces are in: they load while the rest starts.
-  loadFonts(APP_FONTS);
   ensureFirebaseApp(settings.firebaseConfig);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   // Background messages change nothing in the app; the handler only has to exist.
