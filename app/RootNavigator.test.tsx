@@ -9,6 +9,7 @@ import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
+import { later } from './navigation/laterCode';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
 
@@ -179,6 +180,26 @@ describe('the root frame', () => {
     expect(selection().selectedExhibitId).toBe(87);
     act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=%E0%A4%A' }));
     expect(currentRoute()).toBe('Post {"postId":"7"}');
+  });
+
+  it("opens a link's screen once the later screens' code is in, and still opens it if that load fails", async () => {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    jest
+      .spyOn(later, 'loadAll')
+      .mockImplementation(
+        () => new Promise((resolve, reject) => loads.push({ resolve: () => resolve(undefined), reject })),
+      );
+    const { currentRoute } = mountFrame();
+    await act(async () => {});
+    act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=7' }));
+    await act(async () => {});
+    expect(currentRoute()).toBe('Locations {}');
+    await act(async () => loads[0]!.resolve());
+    expect(currentRoute()).toBe('Post {"postId":"7"}');
+
+    act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=8' }));
+    await act(async () => loads[1]!.reject(new Error('Loading chunk failed')));
+    expect(currentRoute()).toBe('Post {"postId":"8"}');
   });
 
   it('keeps a link that arrives while the fonts load and opens it once the stack shows', async () => {

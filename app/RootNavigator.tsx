@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import * as contentApi from '../content/contentApi';
@@ -13,7 +13,8 @@ import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
 import { fetchLaterScreens } from './navigation/deferredScreen';
-import { useHeldNavigation } from './navigation/heldNavigation';
+import { useHeldNavigation, type RootNavigate } from './navigation/heldNavigation';
+import { later } from './navigation/laterCode';
 import { CityPrompt, UpdatePrompt } from './navigation/prompts';
 import { routeNotification } from './notificationRouting';
 import { APP_FONTS } from '../config/fonts';
@@ -53,7 +54,16 @@ export function RootNavigator(props: Props) {
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
   const [cityPromptVisible, setCityPromptVisible] = useState(false);
   const initialLinkHandled = useRef(false);
-  const navigate = useHeldNavigation();
+  const openWhenHeld = useHeldNavigation();
+  // Links and notifications open later screens: their code is brought in first, so a notification's
+  // tab inside "Home" is in place as the stack opens it. A failed load leaves it to the screen.
+  const navigate = useCallback<RootNavigate>(
+    (name, params) => {
+      const open = () => openWhenHeld(name, params);
+      later.loadAll().then(open, open);
+    },
+    [openWhenHeld],
+  );
   const linkSteps = {
     selectExhibitId: selection.selectExhibitId,
     selectExhibitName: selection.selectExhibitName,

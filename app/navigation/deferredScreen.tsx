@@ -37,7 +37,8 @@ export function fetchLaterScreens() {
 
 /**
  * Screens from one module that is loaded once, for whichever of them asks first: `pick` names one.
- * Once the module has arrived, each of its screens shows at once, with no empty frame.
+ * Once the module has arrived, each of its screens shows at once, with no empty frame. `loadAll`
+ * brings the module in for a caller that wants it in place before going on.
  */
 export function screenModule<Module>(load: () => Promise<Module>) {
   let loaded: Module | undefined;
@@ -50,10 +51,11 @@ export function screenModule<Module>(load: () => Promise<Module>) {
         throw error;
       },
     ));
-  return (pick: (module: Module) => Screen): LaterScreen => ({
+  const screen = (pick: (module: Module) => Screen): LaterScreen => ({
     load: () => start().then(pick),
     ready: () => (loaded === undefined ? undefined : pick(loaded)),
   });
+  return Object.assign(screen, { loadAll: () => start().then(() => undefined) });
 }
 
 /** One later component's code: the component once here, and its load, started at most once at a time. */
