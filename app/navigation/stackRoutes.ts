@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 /**
  * The stack's routes in registration order; the first is the initial route. Only the city list
  * comes with the page's own script: every later screen names its loader, and its code follows in
- * a file of its own once the page has loaded.
+ * a file of its own once the city list has shown its content.
  */
 export const STACK_ROUTES = withScreens<{ name: keyof RootStackParamList } & ScreenSource>([
   { name: 'Locations', component: LocationsScreen },

@@ -55,7 +55,7 @@ function main() {
       );
     }
 
-    console.log("\nSplit off the page's own script, fetched once the page has loaded (gzip)");
+    console.log("\nSplit off the page's own script, fetched once the city list has shown (gzip)");
     for (const [name, sizes] of laterChunks(join(scratch, 'app')).sort((a, b) => b[1].gzip - a[1].gzip))
       console.log(`  ${name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(40)}${kb(sizes.gzip)}`);
 
