@@ -4,26 +4,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { DemoPost as LoadedPost, DemoTerm, TaxonomyName } from '../server/demoContent/load';
 import { startHost } from '../server/main';
 
-// The local host's content files, as an editor writes them (it checks them at start).
-type DemoTerm = { id: number; name: string; slug: string };
-type DemoPost = {
-  id: number;
-  date: string;
-  slug: string;
-  title: string;
-  content: string | string[];
-  excerpt: string;
-  categories: number[];
-  tags: number[];
-  cities: number[];
-  artists: number[];
-  featuredMedia: string | null;
-};
+// The local host's content files, as an editor writes them (it checks them at start): a post's content
+// may be written as a list of lines.
+type DemoPost = Omit<LoadedPost, 'content'> & { content: string | string[] };
 
 export type SiteContent = {
-  terms: Record<'categories' | 'tags' | 'cities' | 'artists', DemoTerm[]>;
+  terms: Record<TaxonomyName, DemoTerm[]>;
   posts: DemoPost[];
 };
 
