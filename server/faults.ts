@@ -2,7 +2,7 @@
 // wrong answer) to see how the app copes, then puts them right with DELETE /dev/faults.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { errorBody } from './respond';
+import { errorBody, JSON_TYPE, send } from './respond';
 
 export const FAULT_KINDS = ['slow', 'hang', 'reset', 'html', 'error', 'truncated'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -140,21 +140,17 @@ export async function actOut(
       request.socket.resetAndDestroy();
       return 'done';
     case 'html':
-      response.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Content-Length': String(Buffer.byteLength(HTML_PAGE)),
-        'Cache-Control': 'no-store',
-      });
-      response.end(request.method === 'HEAD' ? undefined : HTML_PAGE);
+      send(
+        request,
+        response,
+        200,
+        { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+        HTML_PAGE,
+      );
       return 'done';
     case 'error': {
       const body = errorBody(500, 'fault_drill', 'This route is failing on purpose (a fault drill).');
-      response.writeHead(500, {
-        'Content-Type': 'application/json; charset=UTF-8',
-        'Content-Length': String(Buffer.byteLength(body)),
-        'Cache-Control': 'no-store',
-      });
-      response.end(request.method === 'HEAD' ? undefined : body);
+      send(request, response, 500, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' }, body);
       return 'done';
     }
     case 'truncated':
