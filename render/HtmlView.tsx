@@ -15,7 +15,6 @@ export type HtmlViewProps = ViewProps & {
   renderNode?: RenderNode;
 };
 
-// Read once: the library exports its components through getters, read again at every pass otherwise.
 const { View } = ReactNative;
 
 const NO_STYLES: TagStyles = {};

@@ -16,7 +16,6 @@ import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
 import { palette } from './themeTokens';
 
-// Read once: the library exports its components through getters, read again at every pass otherwise.
 const { Image, ScrollView, StyleSheet, useWindowDimensions, View } = ReactNative;
 
 const BACKGROUND_OPACITY = 0.4;
