@@ -4,12 +4,14 @@
  */
 export class PassRequests {
   readonly images: string[] = [];
-  collectedImages = false;
   centre = false;
 
   collectImage(source: string): void {
     this.images.push(source);
-    this.collectedImages = true;
+  }
+
+  get collectedImages(): boolean {
+    return this.images.length > 0;
   }
 
   centreText(): void {
