@@ -9,7 +9,7 @@ import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
-import { later } from './navigation/laterCode';
+import { later } from './frame/laterCode';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
 
@@ -34,11 +34,11 @@ jest.mock('../content/contentApi', () => {
 });
 
 // Watched, and passed through: the later screens' code is asked for once the city list has come back.
-jest.mock('./navigation/deferredScreen', () => {
-  const actual = jest.requireActual('./navigation/deferredScreen');
+jest.mock('./frame/deferredScreen', () => {
+  const actual = jest.requireActual('./frame/deferredScreen');
   return { ...actual, fetchLaterScreens: jest.fn(actual.fetchLaterScreens) };
 });
-const { fetchLaterScreens } = jest.requireMock('./navigation/deferredScreen');
+const { fetchLaterScreens } = jest.requireMock('./frame/deferredScreen');
 
 function mountFrame(setPushNotificationObject: (payload: NotificationData | null) => void = () => {}) {
   let payload: NotificationData | null = null;

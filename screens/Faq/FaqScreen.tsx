@@ -7,7 +7,7 @@ import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PageView } from '../../services/webView';
-import { holdOverlay } from '../loadingOverlay';
+import { holdOverlay } from '../timedOverlay';
 import { faqAddress } from './faqAddress';
 
 /** How long the overlay stays up for the FAQ page, whether it has loaded or not. */

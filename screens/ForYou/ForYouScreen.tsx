@@ -26,7 +26,7 @@ import type { PostRecord } from '../../content/records';
 import type { ExhibitTabsParamList, RootStackParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
 import { focus } from '../../services/focus';
-import { holdOverlay, lowerOverlayAfter } from '../loadingOverlay';
+import { holdOverlay, lowerOverlayAfter } from '../timedOverlay';
 import { createEndReporter, usePagedPosts } from '../pagedPosts';
 import { postTitle } from '../postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';

@@ -1,5 +1,5 @@
 import type { ScreenView } from '../../services/analytics/types';
-import { holdOverlay } from '../loadingOverlay';
+import { holdOverlay } from '../timedOverlay';
 
 /** How long the overlay stays up for the ticket page, whether it has loaded or not. */
 export const TICKETS_OVERLAY_MS = 3000;
