@@ -1,0 +1,60 @@
+// Files: the demo media under /wp-content/uploads/, and the web build for every other path.
+import { existsSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Guard } from '../devGuard';
+import { IMMUTABLE, isContentHashed } from '../httpCaching';
+import { sendError } from '../respond';
+import { safeRelativePath, serveFromFolder } from '../staticFiles';
+import { UPLOADS_PATH } from '../wpApi/catalog';
+import type { Answering } from './answering';
+
+/** Files may be read by the operator's own pages on other ports (the Metro dev server's). */
+function ownOriginHeaders(request: IncomingMessage, guard: Guard): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin || !guard.isOwnOrigin(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+export async function handleFiles(
+  { state, guard }: Answering,
+  request: IncomingMessage,
+  response: ServerResponse,
+  rawPath: string,
+) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    sendError(request, response, 405, 'method_not_allowed', 'Files are read with GET.', {
+      Allow: 'GET, HEAD',
+    });
+    return;
+  }
+  const relativePath = safeRelativePath(rawPath);
+  if (relativePath === null) {
+    sendError(request, response, 400, 'bad_path', 'The path is malformed or leaves the served folder.');
+    return;
+  }
+  const headers = ownOriginHeaders(request, guard);
+  const notFound = () => sendError(request, response, 404, 'not_found', 'No such file.', headers);
+  const uploadsPrefix = UPLOADS_PATH.slice(1) + '/';
+  if (relativePath.startsWith(uploadsPrefix)) {
+    const media = relativePath.slice(uploadsPrefix.length);
+    const served = await serveFromFolder(request, response, state.mediaDir, media, {
+      appFallback: false,
+      cacheFor: () => 'public, max-age=3600',
+      headers,
+    });
+    if (!served) notFound();
+    return;
+  }
+  if (!existsSync(state.webRoot) || !statSync(state.webRoot).isDirectory()) {
+    sendError(request, response, 503, 'web_build_missing', 'web build missing: run npm run build:web');
+    return;
+  }
+  const served = await serveFromFolder(request, response, state.webRoot, relativePath, {
+    appFallback: true,
+    // Built files carry their content's hash in their names: a new build gets new names.
+    cacheFor: (path) => (isContentHashed(path) ? IMMUTABLE : 'no-cache'),
+    headers,
+  });
+  if (!served) notFound();
+}
