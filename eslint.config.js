@@ -48,6 +48,17 @@ module.exports = defineConfig([
               from: './screens',
               message: 'Only the composition root (app/) opens screens.',
             },
+            {
+              target: './notifications',
+              from: './app',
+              message: 'Notifications sit below the composition root: app/ hands them what they need.',
+            },
+            {
+              target: './contentCheck',
+              from: ['./app', './screens'],
+              message:
+                'The content checker shares the rules below the screens (content/), never the app itself.',
+            },
           ],
         },
       ],

@@ -1,9 +1,12 @@
+import { CADMIRE_EXHIBIT, VENDREL_EXHIBIT } from '../content/fixedIds';
 import type { RootStackParamList } from '../navigation/routes';
 import type { UrlEvent } from '../services/linking/types';
 
-/** The two exhibits the app's shared links lead to. */
-const VIDEO_EXHIBIT = { id: 84, name: 'Vendrel' };
-const POST_EXHIBIT = { id: 87, name: 'Cadmire' };
+/** The two exhibits the app's shared links lead to, with their terms' names. */
+const LINKED_EXHIBITS = {
+  video: { id: VENDREL_EXHIBIT, name: 'Vendrel' },
+  post: { id: CADMIRE_EXHIBIT, name: 'Cadmire' },
+};
 
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -18,8 +21,8 @@ export function queryParam(url: string, name: string): string | null {
 }
 
 export type LinkRoute =
-  | { exhibit: typeof VIDEO_EXHIBIT; route: 'Back'; params: RootStackParamList['Back'] }
-  | { exhibit: typeof POST_EXHIBIT; route: 'Post'; params: RootStackParamList['Post'] };
+  | { exhibit: typeof LINKED_EXHIBITS.video; route: 'Back'; params: RootStackParamList['Back'] }
+  | { exhibit: typeof LINKED_EXHIBITS.post; route: 'Post'; params: RootStackParamList['Post'] };
 
 /** Where a link leads, or null when it leads nowhere (no address, or a malformed escape). */
 export function linkRoute(url: string | null | undefined): LinkRoute | null {
@@ -33,8 +36,8 @@ export function linkRoute(url: string | null | undefined): LinkRoute | null {
     return null;
   }
   return isVideo === 'true'
-    ? { exhibit: VIDEO_EXHIBIT, route: 'Back', params: { postId, isVideo: true } }
-    : { exhibit: POST_EXHIBIT, route: 'Post', params: { postId } };
+    ? { exhibit: LINKED_EXHIBITS.video, route: 'Back', params: { postId, isVideo: true } }
+    : { exhibit: LINKED_EXHIBITS.post, route: 'Post', params: { postId } };
 }
 
 export type LinkSteps = {

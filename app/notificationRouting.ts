@@ -2,7 +2,7 @@ import { plainText, sameName, sameNameIgnoringCase } from '../content/plainText'
 import { isEndOfPages, isList, isPost, type TermRecord } from '../content/records';
 import type { RootStackParamList } from '../navigation/routes';
 import type { NotificationData } from '../notifications/notificationData';
-import { postTitle } from '../screens/postTitles';
+import { postTitle } from '../content/postTitles';
 import type { SelectionRecord } from './selection';
 
 export type NotificationContent = {

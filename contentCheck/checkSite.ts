@@ -3,9 +3,9 @@
 import { CATEGORY, contentPaths, pageText, POSTS_PER_PAGE } from '../content/contentPaths';
 import { isEndOfPages, isList, type TermRecord } from '../content/records';
 import { plainText } from '../content/plainText';
-import { findTermNamed } from '../screens/postTitles';
-import { OPENS_AS_POST_TAG } from '../screens/Exhibits/exhibitTap';
-import { CATEGORY_ROLES, FIXED_POSTS, VENDREL } from './conventions';
+import { findTermNamed } from '../content/postTitles';
+import { opensAsPost, VENDREL_EXHIBIT } from '../content/fixedIds';
+import { CATEGORY_ROLES, FIXED_POSTS } from './conventions';
 import { quote } from './describe';
 import { createFindings, type GroupReport, type Unread } from './findings';
 import { checkFixedPosts, checkFixedTerms, checkTrailer } from './fixedCheck';
@@ -257,13 +257,13 @@ async function checkCities(
       const exhibitIds = new Set<number>();
       for (const item of exhibits?.items ?? []) {
         const post = readListedPost(item);
-        if (post === null || post.tags.includes(OPENS_AS_POST_TAG) || !appArtists) continue;
+        if (post === null || opensAsPost(post) || !appArtists) continue;
         const term = findTermNamed(appArtists, plainText(post.title));
         if (term === undefined || exhibitIds.has(term.id)) continue;
         exhibitIds.add(term.id);
         pairs.push({ city, exhibit: { id: term.id, name: plainText(term.name) } });
       }
-      if (exhibitIds.has(VENDREL) && videos) checkTrailer(city, videos.items, findings);
+      if (exhibitIds.has(VENDREL_EXHIBIT) && videos) checkTrailer(city, videos.items, findings);
       checked += 1;
       progress(`checking the lists of each city: ${checked} of ${cities.length}`);
     }),

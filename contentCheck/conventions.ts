@@ -1,6 +1,8 @@
-// The fixed ids and texts the app gives roles to. The category ids and request
-// addresses come from the content client; these are the ones only screens know.
+// What the app's screens make of each category and fixed post, as the checks need it. The
+// category ids and request addresses come from the content client, the fixed ids from
+// content/fixedIds.
 import { CATEGORY } from '../content/contentPaths';
+import { FIXED_TILES, HIDDEN_IN_SONG_GALLERY, STANDING_TRAILER_POST } from '../content/fixedIds';
 
 export { CATEGORY };
 
@@ -26,27 +28,20 @@ export const CATEGORY_NAMES: ReadonlyMap<number, string> = new Map([
   [CATEGORY.gallery, 'gallery'],
 ]);
 
-export const VENDREL = 84;
-export const FIXED_EXHIBITS: { id: number; role: string }[] = [
-  { id: VENDREL, role: 'Vendrel: its own For You layout, the "Blogs" gallery and the trailer tile' },
-  { id: 87, role: 'Cadmire: its own title and gallery headings' },
-  { id: 81, role: 'the "Chambers" gallery heading' },
-];
-
 /** Posts the For You grid and the song gallery treat by id, and the category each must be in. */
 export const FIXED_POSTS: { id: number; category: number; role: string }[] = [
-  { id: 1525, category: CATEGORY.forYou, role: 'For You tile that opens the song gallery' },
-  { id: 1528, category: CATEGORY.forYou, role: 'For You tile that opens the book listening list' },
-  { id: 1537, category: CATEGORY.forYou, role: "For You tile that opens the exhibit's trailer" },
-  { id: 1635, category: CATEGORY.forYou, role: 'For You tile that opens the Gallery tab' },
-  { id: 1643, category: CATEGORY.forYou, role: 'For You tile that opens the FAQ page' },
-  { id: 1644, category: CATEGORY.forYou, role: 'For You tile that opens the Tickets tab' },
-  { id: 1532, category: CATEGORY.videos, role: 'the video the trailer tile opens outside Vendrel' },
-  { id: 1333, category: CATEGORY.gallery, role: 'the post the song gallery leaves out' },
+  ...[...FIXED_TILES].map(([id, tile]) => ({
+    id,
+    category: CATEGORY.forYou,
+    role: `For You tile that ${tile.role}`,
+  })),
+  {
+    id: STANDING_TRAILER_POST,
+    category: CATEGORY.videos,
+    role: 'the video the trailer tile opens outside Vendrel',
+  },
+  { id: HIDDEN_IN_SONG_GALLERY, category: CATEGORY.gallery, role: 'the post the song gallery leaves out' },
 ];
-
-/** The Vendrel trailer tile opens the city's first video whose title holds this, letter case counting. */
-export const TRAILER_TITLE = 'Watch The Trailer';
 
 /**
  * Categories whose screens show a post by its featured picture alone (an empty

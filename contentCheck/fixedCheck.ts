@@ -1,8 +1,8 @@
 // The ids the app gives fixed roles to: categories, the opens-as-post tag, three
 // exhibits, the For You and gallery posts it treats by id, and the Vendrel trailer.
 import { isPost, type TermRecord } from '../content/records';
-import { OPENS_AS_POST_TAG } from '../screens/Exhibits/exhibitTap';
-import { CATEGORY_ROLES, FIXED_EXHIBITS, FIXED_POSTS, TRAILER_TITLE } from './conventions';
+import { FIXED_EXHIBITS, findTrailer, OPENS_AS_POST_TAG, TRAILER_TITLE } from '../content/fixedIds';
+import { CATEGORY_ROLES, FIXED_POSTS } from './conventions';
 import { postName, quote } from './describe';
 import type { Findings } from './findings';
 import { describeRefusal, type Answer } from './siteReader';
@@ -61,21 +61,12 @@ export function checkFixedPosts(answers: Map<number, Answer>, findings: Findings
   }
 }
 
-/** The first video title that holds the trailer text, as the app takes it; null when none does. */
-export function trailerOf(videos: unknown[]): { id: number; title: string } | null {
-  for (const video of videos) {
-    if (!isPost(video) || typeof video.title?.rendered !== 'string') continue;
-    if (video.title.rendered.includes(TRAILER_TITLE)) return { id: video.id, title: video.title.rendered };
-  }
-  return null;
-}
-
 export function checkTrailer(
   city: { id: number; name: string },
   videos: unknown[],
   findings: Findings,
 ): void {
-  if (trailerOf(videos) !== null) return;
+  if (findTrailer(videos) !== undefined) return;
   const nearly = videos.find(
     (video) =>
       isPost(video) &&

@@ -2,8 +2,8 @@
 // as the app matches them: the first term of the list the app asks for whose name reads
 // the same as the title.
 import type { TermRecord } from '../content/records';
-import { OPENS_AS_POST_TAG } from '../screens/Exhibits/exhibitTap';
-import { findTermNamed } from '../screens/postTitles';
+import { opensAsPost } from '../content/fixedIds';
+import { findTermNamed } from '../content/postTitles';
 import { postName, quote, termName } from './describe';
 import type { Findings } from './findings';
 import { plainText } from '../content/plainText';
@@ -110,7 +110,7 @@ export function checkNames(
   }
 
   if (exhibitPosts && artists) {
-    const opensAsExhibit = exhibitPosts.filter((post) => !post.tags.includes(OPENS_AS_POST_TAG));
+    const opensAsExhibit = exhibitPosts.filter((post) => !opensAsPost(post));
     exhibitTerms = matchPosts(opensAsExhibit, artists, EXHIBIT, findings);
   }
   return { cityTerms, exhibitTerms };

@@ -1,6 +1,6 @@
 // Each post as it arrives: whether its screens get a picture, and what in its body the
 // app cannot act on. Only counts and ids are kept; the body is dropped after the walk.
-import { OPENS_AS_POST_TAG } from '../screens/Exhibits/exhibitTap';
+import { opensAsPost } from '../content/fixedIds';
 import {
   CATEGORY,
   CATEGORY_NAMES,
@@ -47,9 +47,7 @@ export function createPostsCheck(findings: Findings) {
         `video ${postName(post)} holds no src="..." address: its video page plays nothing`,
         [post.id],
       );
-    const drawn =
-      DRAWN_CATEGORIES.has(category) ||
-      (category === CATEGORY.exhibits && post.tags.includes(OPENS_AS_POST_TAG));
+    const drawn = DRAWN_CATEGORIES.has(category) || (category === CATEGORY.exhibits && opensAsPost(post));
     if (!drawn || bodiesChecked.has(post.id)) return;
     bodiesChecked.add(post.id);
     const byCode = new Map<string, { severity: 'error' | 'warning'; what: string; details: string[] }>();

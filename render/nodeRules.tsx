@@ -1,6 +1,8 @@
 import type { Element } from 'domhandler';
 import type { ReactNode } from 'react';
 
+import { CADMIRE_EXHIBIT, VENDREL_EXHIBIT } from '../content/fixedIds';
+
 import { ContentButton, type ContentButtonProps } from './ContentButton';
 import { attributeImageSize, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { ContentImage, MediaFrame, postTitle, sectionHeading } from './contentViews';
@@ -10,8 +12,6 @@ import { walkContent, type ContentOrder } from './htmlWalk';
 import { PassRequests } from './passRequests';
 import type { TagStyles } from './tagStyles';
 
-const VENDREL_EXHIBIT_ID = 84;
-const CADMIRE_EXHIBIT_ID = 87;
 const LOGO_IMAGE_SIZE = { width: 185, height: 135 };
 
 /**
@@ -67,7 +67,7 @@ const imageRule: NodeRule = {
     if (collecting) requests.collectImage(attributeOf(node, 'src'));
   },
   view: (node, index, { selectedExhibitId, measures }, keepView) => {
-    const isLogo = classContains(node, 'logoImage') && selectedExhibitId === VENDREL_EXHIBIT_ID;
+    const isLogo = classContains(node, 'logoImage') && selectedExhibitId === VENDREL_EXHIBIT;
     return keepView(node, [index, isLogo, measures], () => (
       <ContentImage
         key={index}
@@ -106,7 +106,7 @@ const buttonRule: NodeRule = {
 
 const titleRule: NodeRule = {
   view: (node, index, { selectedExhibitId, sheet, measures }, keepView) => {
-    const style = selectedExhibitId === CADMIRE_EXHIBIT_ID ? sheet.titleCadmire : sheet.titleDefault;
+    const style = selectedExhibitId === CADMIRE_EXHIBIT ? sheet.titleCadmire : sheet.titleDefault;
     return keepView(node, [index, style, measures.windowWidth], () =>
       postTitle(index, labelOf(node), style, measures.windowWidth),
     );

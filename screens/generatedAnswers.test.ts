@@ -5,7 +5,7 @@ import { isPost, type PostRecord } from '../content/records';
 import { makePost } from '../test/records';
 import { afterEndReached, NO_PAGES_YET, usePagedPosts, withAnswer } from './pagedPosts';
 import { postContent, requestPost, requestPostAfterWait, POST_REQUEST_DELAY_MS } from './Posts/heldPost';
-import { postTitle } from './postTitles';
+import { postTitle } from '../content/postTitles';
 import { loadMoreVideos } from './VideoPost/moreVideos';
 
 // Whatever a content server (or whatever answers in its place) sends back, as the client decodes it:

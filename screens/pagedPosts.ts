@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useReducer } from 'react';
 
 import { pageText } from '../content/contentApi';
 import { isList, type PostRecord } from '../content/records';
-import { drawablePosts } from './postTitles';
+import { drawablePosts } from '../content/postTitles';
 
 /** A list read page by page: what has arrived, the page asked for last, and the two flags. */
 export type PagedPosts = {

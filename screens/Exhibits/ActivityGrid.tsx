@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
 import { focus } from '../../services/focus';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { activityRows } from './exhibitsLayout';
 
 const TILE_GAP = 10;

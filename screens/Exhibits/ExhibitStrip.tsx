@@ -2,7 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { PostRecord } from '../../content/records';
 import { focus } from '../../services/focus';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { singleExhibitHeight } from './exhibitsLayout';
 
 const STRIP_HEIGHT = 310;

@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { UnderlinedHeading } from './UnderlinedHeading';
 
 const BADGE = { width: 120, height: 40 };

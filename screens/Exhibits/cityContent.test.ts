@@ -1,6 +1,6 @@
 import type { PostRecord } from '../../content/records';
 import { makePost } from '../../test/records';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { loadCityContent, type CityContentRequests, type CityContentTargets } from './cityContent';
 
 type Kind = keyof CityContentRequests;

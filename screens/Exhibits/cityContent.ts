@@ -1,5 +1,5 @@
 import { isList, type PostRecord } from '../../content/records';
-import { drawablePosts, sortByTitle } from '../postTitles';
+import { drawablePosts, sortByTitle } from '../../content/postTitles';
 
 export type CityContentRequests = {
   getExhibits: (cityId: number) => Promise<unknown>;

@@ -1,10 +1,8 @@
+import { opensAsPost } from '../../content/fixedIds';
 import { plainText } from '../../content/plainText';
 import { isList, type PostRecord } from '../../content/records';
 import type { ScreenView } from '../../services/analytics/types';
-import { findTermNamed, postTitle } from '../postTitles';
-
-/** Exhibit posts with this tag open as a post instead of an exhibit area. */
-export const OPENS_AS_POST_TAG = 93;
+import { findTermNamed, postTitle } from '../../content/postTitles';
 
 export type ExhibitTapDependencies = {
   selectedCityName: string | null;
@@ -19,7 +17,7 @@ export type ExhibitTapDependencies = {
 
 /** Opens a tagged post as a post; otherwise logs the visit, selects the exhibit's term and opens its area. */
 export function tapExhibit(exhibit: PostRecord, deps: ExhibitTapDependencies): void {
-  if (Array.isArray(exhibit.tags) && exhibit.tags.includes(OPENS_AS_POST_TAG)) {
+  if (opensAsPost(exhibit)) {
     deps.openPost(exhibit.id);
     return;
   }

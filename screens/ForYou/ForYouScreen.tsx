@@ -22,15 +22,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackgroundPlayer } from '../../render/useBackgroundPlayer';
 import { useSelection } from '../../app/selection';
 import { getBlogsByExhibits, getPostsVideos } from '../../content/contentApi';
+import { VENDREL_EXHIBIT } from '../../content/fixedIds';
 import type { PostRecord } from '../../content/records';
 import type { ExhibitTabsParamList, RootStackParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
 import { focus } from '../../services/focus';
 import { holdOverlay, lowerOverlayAfter } from '../timedOverlay';
 import { createEndReporter, usePagedPosts } from '../pagedPosts';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
-import { forYouSizes, PICTURE_LAYOUT_EXHIBIT, type ForYouSizes } from './forYouLayout';
+import { forYouSizes, type ForYouSizes } from './forYouLayout';
 import { mediaAddresses } from './mediaAddresses';
 import { routeForYouPost } from './postRouting';
 
@@ -99,7 +100,7 @@ export function ForYouScreen() {
     </ScrollView>
   );
 
-  if (selectedExhibitId === PICTURE_LAYOUT_EXHIBIT) {
+  if (selectedExhibitId === VENDREL_EXHIBIT) {
     return (
       <View style={styles.page}>
         {backgroundAddress ? (

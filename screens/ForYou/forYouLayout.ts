@@ -1,8 +1,5 @@
 import type { ImageResizeMode } from 'react-native';
 
-/** The exhibit whose area shows a background picture instead of a video and title picture. */
-export const PICTURE_LAYOUT_EXHIBIT = 84;
-
 const CELL_HEIGHT = 160;
 const TITLE_PICTURE_HEIGHT = 250;
 const SHORT_WINDOW_BELOW = 700;

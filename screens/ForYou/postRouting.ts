@@ -1,9 +1,11 @@
-import { isList, isPost, type PostRecord } from '../../content/records';
-import { PICTURE_LAYOUT_EXHIBIT } from './forYouLayout';
-
-const TRAILER_TITLE = 'Watch The Trailer';
-/** The video that stands in for the trailer in every exhibit but the picture-layout one. */
-const STANDING_TRAILER_POST = 1532;
+import {
+  FIXED_TILES,
+  findTrailer,
+  STANDING_TRAILER_POST,
+  VENDREL_EXHIBIT,
+  type FixedTile,
+} from '../../content/fixedIds';
+import { isList, type PostRecord } from '../../content/records';
 
 export type ForYouRoutes = {
   /** A new gallery screen above the exhibit area. */
@@ -23,32 +25,30 @@ function openTrailer(routes: ForYouRoutes): void {
   if (cityId === null) return;
   routes.getPostsVideos(cityId).then((answer) => {
     if (!isList(answer)) return;
-    const trailer = answer
-      .filter(isPost)
-      .find(
-        (video) => typeof video.title?.rendered === 'string' && video.title.rendered.includes(TRAILER_TITLE),
-      );
+    const trailer = findTrailer(answer);
     if (trailer !== undefined) routes.openBack(trailer.id, true);
   });
 }
 
-type FixedTile = (routes: ForYouRoutes, exhibitId: number | null) => void;
-
-/** Grid posts that lead somewhere other than their own page. */
-const FIXED_TILES: Record<number, FixedTile> = {
-  1525: (routes) => routes.pushGallery('song'),
-  1528: (routes) => routes.pushGallery('book'),
-  1537: (routes, exhibitId) =>
-    exhibitId === PICTURE_LAYOUT_EXHIBIT ? openTrailer(routes) : routes.openBack(STANDING_TRAILER_POST, true),
-  1644: (routes) => routes.showTab('Tickets'),
-  1635: (routes) => routes.showTab('Gallery'),
-  1643: (routes) => routes.openFaq(1643),
-};
+function openFixedTile(tile: FixedTile, postId: number, routes: ForYouRoutes, exhibitId: number | null) {
+  switch (tile.opens) {
+    case 'gallery':
+      return routes.pushGallery(tile.notPrologue);
+    case 'tab':
+      return routes.showTab(tile.tab);
+    case 'faq':
+      return routes.openFaq(postId);
+    case 'trailer':
+      return exhibitId === VENDREL_EXHIBIT
+        ? openTrailer(routes)
+        : routes.openBack(STANDING_TRAILER_POST, true);
+  }
+}
 
 /** Where a tap on a grid post leads, by the post's id and the selected exhibit. */
 export function routeForYouPost(post: PostRecord, exhibitId: number | null, routes: ForYouRoutes): void {
-  const fixed = FIXED_TILES[post.id];
-  if (fixed !== undefined) fixed(routes, exhibitId);
-  else if (exhibitId === PICTURE_LAYOUT_EXHIBIT) routes.openPost(post.id);
+  const fixed = FIXED_TILES.get(post.id);
+  if (fixed !== undefined) openFixedTile(fixed, post.id, routes, exhibitId);
+  else if (exhibitId === VENDREL_EXHIBIT) routes.openPost(post.id);
   else routes.openBack(post.id);
 }

@@ -5,14 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSelection } from '../../app/selection';
 import { APP_FONTS } from '../../config/fonts';
+import { CADMIRE_EXHIBIT, HIDDEN_IN_SONG_GALLERY } from '../../content/fixedIds';
 import { getPostsGallery } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import type { RootStackParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
 import { focus } from '../../services/focus';
 import { usePagedPosts } from '../pagedPosts';
-import { postTitle } from '../postTitles';
-import { galleryHeading, galleryRowKey, HIDDEN_IN_SONG_GALLERY, PLAIN_FACE_EXHIBIT } from './galleryHeading';
+import { postTitle } from '../../content/postTitles';
+import { galleryHeading, galleryRowKey } from './galleryHeading';
 
 const ROW_HEIGHT = 200;
 const ROW_GAP = 12;
@@ -36,7 +37,7 @@ export function GalleryScreen() {
 
   if (!fontsLoaded) return <View style={styles.page} />;
 
-  const plainFace = selectedExhibitId === PLAIN_FACE_EXHIBIT;
+  const plainFace = selectedExhibitId === CADMIRE_EXHIBIT;
   const openPost = (post: PostRecord) => navigation.navigate('Post', { postId: post.id });
 
   return (

@@ -1,16 +1,10 @@
-const CHAMBERS_EXHIBIT = 81;
-const VENDREL_EXHIBIT = 84;
-/** The exhibit whose gallery is set in the platform's own bold face. */
-export const PLAIN_FACE_EXHIBIT = 87;
-
-/** The post that leaves no row in the song gallery. */
-export const HIDDEN_IN_SONG_GALLERY = 1333;
+import { CADMIRE_EXHIBIT, CHAMBERS_EXHIBIT, VENDREL_EXHIBIT } from '../../content/fixedIds';
 
 /** The gallery's heading: the first rule that holds, worked out again at every drawing. */
 export function galleryHeading(exhibitId: number | null, notPrologue: string | undefined): string {
   if (exhibitId === CHAMBERS_EXHIBIT) return 'Chambers';
-  if (exhibitId === PLAIN_FACE_EXHIBIT && notPrologue === 'song') return ' Song Gallery';
-  if (exhibitId === PLAIN_FACE_EXHIBIT || notPrologue === 'book') return 'Listen while \n you read';
+  if (exhibitId === CADMIRE_EXHIBIT && notPrologue === 'song') return ' Song Gallery';
+  if (exhibitId === CADMIRE_EXHIBIT || notPrologue === 'book') return 'Listen while \n you read';
   if (exhibitId === VENDREL_EXHIBIT) return 'Blogs';
   return 'Gallery';
 }

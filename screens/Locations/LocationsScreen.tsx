@@ -25,7 +25,7 @@ import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
 import { recordScreenView } from '../../services/analytics/record';
 import { focus } from '../../services/focus';
-import { drawablePosts, postTitle, sortByTitle } from '../postTitles';
+import { drawablePosts, postTitle, sortByTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { filterCities } from './cityList';
 import { pickCity } from './pickCity';

@@ -1,5 +1,5 @@
 import { makePost } from '../../test/records';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { filterCities } from './cityList';
 
 const FULL = ['Boston', 'CHICAGO', 'Coeur d&#8217;Alene', 'denver', '', 'Salt Lake City'].map(

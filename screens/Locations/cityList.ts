@@ -1,5 +1,5 @@
 import type { PostRecord } from '../../content/records';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 
 /**
  * The posts whose upper-cased title holds the upper-cased text anywhere, in the

@@ -1,6 +1,6 @@
 import { isList, type PostRecord } from '../../content/records';
 import type { ScreenView } from '../../services/analytics/types';
-import { findTermNamed, postTitle } from '../postTitles';
+import { findTermNamed, postTitle } from '../../content/postTitles';
 
 /** How long after the tap the overlay comes up and the city terms are asked for. */
 export const PICK_DELAY_MS = 100;

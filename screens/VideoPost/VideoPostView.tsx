@@ -17,7 +17,7 @@ import { fontFamilies } from '../../render/typography';
 import { showAlert } from '../../services/alerts';
 import { focus } from '../../services/focus';
 import { shareContent } from '../../services/share';
-import { postTitle } from '../postTitles';
+import { postTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { loadMoreVideos } from './moreVideos';
 import { PlayerWindow } from './PlayerWindow';

@@ -1,5 +1,5 @@
 import { isList, type PostRecord } from '../../content/records';
-import { drawablePosts } from '../postTitles';
+import { drawablePosts } from '../../content/postTitles';
 
 export type MoreVideosDependencies = {
   getPostsVideos: (cityId: number) => Promise<unknown>;

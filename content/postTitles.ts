@@ -1,5 +1,5 @@
-import { plainText, sameName } from '../content/plainText';
-import { isPost, type PostRecord, type TermRecord } from '../content/records';
+import { plainText, sameName } from './plainText';
+import { isPost, type PostRecord, type TermRecord } from './records';
 
 /** A post's title as the visitor reads it; a post without a title text reads as empty. */
 export function postTitle(post: PostRecord): string {

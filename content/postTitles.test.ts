@@ -1,4 +1,4 @@
-import type { PostRecord } from '../content/records';
+import type { PostRecord } from './records';
 import { makePost } from '../test/records';
 import { drawablePosts, findTermNamed, postTitle, sortByTitle } from './postTitles';
 
