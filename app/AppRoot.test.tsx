@@ -4,6 +4,7 @@ import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { fakeTracking } from '../services/tracking/fake';
+import { loadAhead } from '../test/loadAhead';
 import { AppRoot } from './AppRoot';
 
 // The frame's first screen asks for content; here every request finds no server.
@@ -14,6 +15,8 @@ jest.mock('../content/contentApi', () => {
 
 // The tracking client is made when the module loads, before the fakes are reset for a test.
 const clientsMadeAtLoad = [...fakeTracking.created];
+
+loadAhead(() => import('./frame/laterScreens'));
 
 describe('the app root', () => {
   // The first-run prompt waits 5 s on a timer; fake timers keep it from outliving a test.

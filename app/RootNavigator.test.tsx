@@ -9,6 +9,7 @@ import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
+import { loadAhead } from '../test/loadAhead';
 import { later } from './frame/laterCode';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
@@ -39,6 +40,8 @@ jest.mock('./frame/deferredScreen', () => {
   return { ...actual, fetchLaterScreens: jest.fn(actual.fetchLaterScreens) };
 });
 const { fetchLaterScreens } = jest.requireMock('./frame/deferredScreen');
+
+loadAhead(() => import('./frame/laterScreens'));
 
 function mountFrame(setPushNotificationObject: (payload: NotificationData | null) => void = () => {}) {
   let payload: NotificationData | null = null;
