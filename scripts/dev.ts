@@ -11,7 +11,10 @@ const devPort = process.env.DEV_PORT || '8082';
 
 async function main(): Promise<number> {
   const interrupted = firstSignal();
-  const host = await startLocalHost({ settings: hostSettings(process.env), echo: true });
+  const host = await startLocalHost({
+    settings: hostSettings(process.env, process.argv.slice(2)),
+    echo: true,
+  });
   const devServer = spawnMember(
     'the Metro dev server',
     process.execPath,

@@ -10,7 +10,7 @@ if (reason !== null) {
   if (status !== 0) process.exit(status);
 }
 
-void startLocalHost({ settings: hostSettings(process.env), echo: true }).then(
+void startLocalHost({ settings: hostSettings(process.env, process.argv.slice(2)), echo: true }).then(
   async (host) => {
     for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void host.stop());
     const code = await host.exited;

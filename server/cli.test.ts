@@ -8,7 +8,7 @@ import { send } from './testing/httpClient';
 
 const ROOT = join(__dirname, '..');
 
-/** Runs `tsx server/main.ts` with the given environment until it prints a line or exits. */
+/** Runs `tsx server/main.ts` with the given environment until it prints two lines or exits. */
 function runHost(env: Record<string, string>) {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
     cwd: ROOT,
@@ -20,7 +20,7 @@ function runHost(env: Record<string, string>) {
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => {
       stdout += chunk.toString();
-      if (stdout.includes('\n')) resolve({ stdout, stderr, code: null });
+      if (stdout.split('\n').length > 2) resolve({ stdout, stderr, code: null });
     });
     child.stderr.on('data', (chunk: Buffer) => {
       stderr += chunk.toString();
@@ -32,11 +32,14 @@ function runHost(env: Record<string, string>) {
 
 jest.setTimeout(30_000);
 
-it('prints exactly its ready line and answers on that address', async () => {
-  const { child, output } = runHost({});
+it('prints its ready line, then where it keeps its data, and answers on that address', async () => {
+  const { child, output } = runHost({ DATA_DIR: '' });
   try {
     const { stdout } = await output;
-    const ready = /^Quorvane local host: (http:\/\/127\.0\.0\.1:\d+\/)\n$/.exec(stdout);
+    const ready =
+      /^Quorvane local host: (http:\/\/127\.0\.0\.1:\d+\/)\nQuorvane local host keeps operators' edits in memory only \(no DATA_DIR\)\n$/.exec(
+        stdout,
+      );
     expect(ready).not.toBeNull();
     const reply = await send(ready?.[1] ?? '', 'GET', '/wp-json/wp/v2/artists');
     expect(reply.status).toBe(200);
@@ -54,6 +57,18 @@ it('stops with a message naming a broken remote-config file', async () => {
     expect(code).toBe(1);
     expect(stderr).toContain('broken.json: parameter "versionApp" must be a text');
   } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+it('names the data folder it uses', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvane-data-'));
+  const { child, output } = runHost({ DATA_DIR: join(dir, 'kept') });
+  try {
+    const { stdout } = await output;
+    expect(stdout).toContain(`keeps operators' edits in ${join(dir, 'kept')} (CLEAN_START=1 starts clean)\n`);
+  } finally {
+    child.kill();
     rmSync(dir, { recursive: true, force: true });
   }
 });

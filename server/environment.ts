@@ -16,5 +16,7 @@ export function hostOptionsFromEnvironment(env: NodeJS.ProcessEnv): HostOptions 
     webRoot: env.WEB_ROOT || undefined,
     contentDir: env.CONTENT_DIR || undefined,
     remoteConfigFile: env.REMOTE_CONFIG || undefined,
+    dataDir: env.DATA_DIR || undefined,
+    cleanStart: env.CLEAN_START === '1',
   };
 }

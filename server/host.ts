@@ -6,6 +6,7 @@
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
+import { type DataFolder, memoryDataFolder, openDataFolder } from './dataFolder';
 import { loadDemoContent } from './demoContent/load';
 import { createGuard } from './devGuard';
 import { createEventLog } from './eventLog';
@@ -32,12 +33,21 @@ export type HostOptions = {
   webRoot?: string;
   contentDir?: string;
   remoteConfigFile?: string;
+  /** Where operators' edits are kept across restarts; without it they last as long as the host. */
+  dataDir?: string;
+  /** Remove what the data folder kept, so the host starts from its files' defaults. */
+  cleanStart?: boolean;
   /** How long a request's headers, then its body, may take to arrive before a 408. */
   headersTimeoutMs?: number;
   bodyTimeoutMs?: number;
 };
 
-export type RunningHost = { url: string; close(): Promise<void> };
+export type RunningHost = {
+  url: string;
+  /** The data folder in use, or null when the host keeps its data in memory. */
+  dataDir: string | null;
+  close(): Promise<void>;
+};
 
 const fromCwd = (path: string) => resolve(process.cwd(), path);
 
@@ -50,6 +60,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const template = loadTemplateFile(
     options.remoteConfigFile ? fromCwd(options.remoteConfigFile) : join(ROOT, 'server', 'remote-config.json'),
   );
+  const data: DataFolder = options.dataDir
+    ? openDataFolder(fromCwd(options.dataDir), { clean: options.cleanStart })
+    : memoryDataFolder();
   const state: HostState = {
     catalog: buildCatalog(content),
     contentLoaded: new Date(),
@@ -60,6 +73,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     faults: createFaultStore(),
     push: { simulator: createPushSimulator(), live: createLiveChannel() },
     fallbackOrigin: '',
+    data,
   };
   const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
@@ -85,6 +99,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   state.fallbackOrigin = `http://${shownHost}:${port}`;
   return {
     url: `${state.fallbackOrigin}/`,
+    dataDir: data.path,
     close: () =>
       new Promise<void>((resolveClose) => {
         server.close(() => resolveClose());

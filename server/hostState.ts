@@ -1,3 +1,4 @@
+import type { DataFolder } from './dataFolder';
 import type { EventLog } from './eventLog';
 import type { FaultStore } from './faults';
 import type { PushState } from './push/routes';
@@ -17,4 +18,6 @@ export type HostState = {
   /** The push simulator and the live channel to the open app pages. */
   push: PushState;
   fallbackOrigin: string;
+  /** Where what operators enter is kept across restarts. */
+  data: DataFolder;
 };

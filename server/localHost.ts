@@ -77,7 +77,16 @@ export async function startLocalHost(options: LocalHostOptions = {}): Promise<Lo
   }
 }
 
-/** The host's address settings for `npm start` and `npm run dev`: HOST and PORT as given, else loopback:8081. */
-export function hostSettings(env: NodeJS.ProcessEnv): Record<string, string> {
-  return { HOST: env.HOST || '127.0.0.1', PORT: env.PORT || '8081' };
+/**
+ * The host's settings for `npm start` and `npm run dev`: HOST and PORT as given, else loopback:8081; the
+ * data folder DATA_DIR as given, else `.host-data/` in the project; `--clean` (or CLEAN_START=1) starts
+ * it clean.
+ */
+export function hostSettings(env: NodeJS.ProcessEnv, args: readonly string[] = []): Record<string, string> {
+  return {
+    HOST: env.HOST || '127.0.0.1',
+    PORT: env.PORT || '8081',
+    DATA_DIR: env.DATA_DIR || join(ROOT, '.host-data'),
+    CLEAN_START: args.includes('--clean') || env.CLEAN_START === '1' ? '1' : '',
+  };
 }
