@@ -87,7 +87,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require lazily.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,14 +1,16 @@
 // Benchmark of the rich content renderer on a large post, run by `npm run bench:render` with React's
 // production build. It prints, side by side: the bare parse, React drawing the post's finished views
 // directly (the floor of any renderer), the two in one go, RichContent's first draw and re-draw, and a
-// general-purpose HTML renderer drawing the same text. Figures only; nothing fails on time.
+// general-purpose HTML renderer drawing the same text; then the heap each keeps per drawn post. Figures
+// only; nothing fails on time.
 import RenderHtml from '@native-html/render';
-import { createVideoPlayer } from 'expo-video';
 import type * as Htmlparser2 from 'htmlparser2';
-import { parseDocument } from 'htmlparser2';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { getHeapStatistics } from 'node:v8';
 
-import { createElement, type ReactElement } from 'react';
+import { createElement, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { create, type ReactTestRenderer, type ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -16,12 +18,20 @@ import { RichContent, wrapContent } from '../render/RichContent';
 import { changeColor, changeLineHeight } from '../render/styleHelpers';
 import { mergeTagStyles } from '../render/tagStyles';
 
-jest.mock('../services/linking', () => jest.requireActual('../services/linking/fake'));
-// Counts the parses the renderer makes, to show that a re-draw of the same text does not parse again.
-jest.mock('htmlparser2', () => {
-  const actual = jest.requireActual('htmlparser2');
-  return { ...actual, parseDocument: jest.fn(actual.parseDocument) };
+// Plain stand-ins without jest.fn: a mock function keeps every call's arguments and result, so the
+// players of every earlier draw would stay alive and weigh on the collector in the later ones.
+jest.mock('expo-video', () => {
+  const { createElement: make, useState } = require('react');
+  const { View: Box } = require('react-native');
+  const player = (source: unknown) => ({ source, play() {}, pause() {}, release() {} });
+  return {
+    createVideoPlayer: player,
+    useVideoPlayer: (source: unknown) => useState(() => player(source))[0],
+    VideoView: (props: object) => make(Box, props),
+  };
 });
+
+const htmlparser2 = jest.requireActual<typeof Htmlparser2>('htmlparser2');
 
 const BUTTONS = 10;
 const VIDEOS = 5;
@@ -29,7 +39,9 @@ const VIDEOS = 5;
 const SECTIONS = 40;
 const RUNS = 31;
 const WARM_UPS = 5;
+const KEPT_POSTS = 10;
 const CONTENT_WIDTH = 390;
+const BASELINE = join(__dirname, '..', 'bench', 'baseline.json');
 
 const BUTTON_KINDS = [
   '<button class="new-button color#1f2a44" value="https://example.com/tickets">BUY TICKETS</button>',
@@ -82,36 +94,13 @@ function largePost(): string {
   return parts.join('\n');
 }
 
-type Figures = { median: number; min: number };
+const now = () => process.hrtime.bigint();
+const elapsedMs = (start: bigint, end: bigint) => Number(end - start) / 1e6;
 
-const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
-
-/**
- * Times the cases in rounds, each round running every case once and starting one case further along, so
- * that every case meets the same heap and the same collector: timed one after another, a case measured
- * early runs on a fresh heap and one measured late pays for the garbage of those before it.
- */
-async function measureTogether<Name extends string>(
-  cases: Record<Name, () => unknown>,
-): Promise<Record<Name, Figures>> {
-  const names = Object.keys(cases) as Name[];
-  for (let i = 0; i < WARM_UPS; i++) for (const name of names) await cases[name]();
-  const times = new Map<Name, number[]>(names.map((name) => [name, []]));
-  for (let round = 0; round < RUNS; round++) {
-    for (let step = 0; step < names.length; step++) {
-      const name = names[(round + step) % names.length]!;
-      const start = process.hrtime.bigint();
-      await cases[name]();
-      times.get(name)!.push(elapsedMs(start));
-    }
-  }
-  const figures = {} as Record<Name, Figures>;
-  for (const [name, list] of times) {
-    list.sort((x, y) => x - y);
-    figures[name] = { median: list[Math.floor(list.length / 2)]!, min: list[0]! };
-  }
-  return figures;
-}
+// `--expose-gc` gives the collector's own call; a minor collection empties the young generation only.
+type Collect = (options?: { type: 'minor' | 'major' }) => void;
+const collect = (globalThis as { gc?: Collect }).gc;
+if (!collect) throw new Error('bench:render needs node --expose-gc (npm run bench:render passes it)');
 
 // React's scheduler runs a draw, its effects and the draws they cause before any idle task it holds,
 // so an idle task marks the point where everything has settled.
@@ -128,10 +117,115 @@ const settle = async () => {
   await idle();
 };
 
-async function draw(element: ReactElement): Promise<ReactTestRenderer> {
-  const renderer = create(element);
-  await settle();
-  return renderer;
+/**
+ * One commit's time: from the start of React's render of the root to the end of its commit. The root
+ * renders first and its layout effect runs last in the commit, so the scheduler's wait before the render
+ * and the passive effects after the commit stay outside.
+ */
+class CommitClock {
+  private start = 0n;
+  private end = 0n;
+
+  wrap(element: ReactNode): ReactElement {
+    return <Timed clock={this}>{element}</Timed>;
+  }
+
+  began(): void {
+    this.start = now();
+  }
+
+  committed(): void {
+    this.end = now();
+  }
+
+  /** The last commit's time; it fails loudly when no commit was timed since the last reading. */
+  read(): number {
+    if (this.end <= this.start) throw new Error('no commit was timed');
+    const ms = elapsedMs(this.start, this.end);
+    this.start = 0n;
+    this.end = 0n;
+    return ms;
+  }
+}
+
+function Timed({ clock, children }: { clock: CommitClock; children: ReactNode }) {
+  clock.began();
+  useLayoutEffect(() => clock.committed());
+  return children;
+}
+
+/**
+ * A case: `setUp` and `tearDown` run outside the time, with everything React scheduled flushed after
+ * each; `run` is what is timed, and answers its time in milliseconds.
+ */
+type Case = { setUp?: () => Promise<void>; run: () => Promise<number>; tearDown?: () => Promise<void> };
+
+/** How a case meets the collector: as the run leaves it, or with an empty young generation. */
+const CONDITIONS = ['default', 'emptyYoung'] as const;
+type Condition = (typeof CONDITIONS)[number];
+
+type Figures = { median: number; min: number; max: number };
+
+function figuresOf(times: number[]): Figures {
+  const sorted = [...times].sort((x, y) => x - y);
+  return { median: sorted[sorted.length >> 1]!, min: sorted[0]!, max: sorted.at(-1)! };
+}
+
+/**
+ * Times every case under both conditions in rounds, each round running every pairing once and starting
+ * one further along, so that each case meets the same heap and the same collector as the others.
+ */
+async function measureTogether<Name extends string>(
+  cases: Record<Name, Case>,
+): Promise<Record<Condition, Record<Name, Figures>>> {
+  const turns = (Object.keys(cases) as Name[]).flatMap((name) =>
+    CONDITIONS.map((condition) => ({ name, condition })),
+  );
+  const times = new Map(turns.map((turn) => [turn, [] as number[]]));
+  const once = async ({ name, condition }: (typeof turns)[number]) => {
+    const { setUp, run, tearDown } = cases[name];
+    await setUp?.();
+    if (condition === 'emptyYoung') collect!({ type: 'minor' });
+    const ms = await run();
+    await tearDown?.();
+    return ms;
+  };
+  for (let round = 0; round < WARM_UPS; round++) for (const turn of turns) await once(turn);
+  for (let round = 0; round < RUNS; round++) {
+    for (let step = 0; step < turns.length; step++) {
+      const turn = turns[(round + step) % turns.length]!;
+      times.get(turn)!.push(await once(turn));
+    }
+  }
+  const figures = { default: {}, emptyYoung: {} } as Record<Condition, Record<Name, Figures>>;
+  for (const [{ name, condition }, list] of times) figures[condition][name] = figuresOf(list);
+  return figures;
+}
+
+/**
+ * A draw from nothing: the commit is timed, after `before` (timed too) when there is one; what it made
+ * stays alive through the draw. The renderer is unmounted after, outside the time, and its passive
+ * clean-up flushed before the next case.
+ */
+function firstDrawCase(clock: CommitClock, element: () => ReactNode, before?: () => unknown): Case {
+  let renderer: ReactTestRenderer | null = null;
+  const alive: { made?: unknown } = {};
+  return {
+    run: async () => {
+      const start = now();
+      alive.made = before?.();
+      const beforeMs = before ? elapsedMs(start, now()) : 0;
+      renderer = create(clock.wrap(element()));
+      await settle();
+      return beforeMs + clock.read();
+    },
+    tearDown: async () => {
+      renderer?.unmount();
+      renderer = null;
+      alive.made = undefined;
+      await settle();
+    },
+  };
 }
 
 /** The same parse without the app's transform, in a plain Node process, for scale. */
@@ -178,85 +272,163 @@ function plainViews(drawn: ReactTestRendererJSON): { build: () => ReactElement; 
   return { build: () => build(shape), elements };
 }
 
-function line(label: string, { median, min }: Figures, floor?: Figures): string {
-  const ratio = floor ? `  ${(median / floor.median).toFixed(2)}x the parse` : '';
-  return `${label.padEnd(46)} median ${median.toFixed(2).padStart(8)} ms   min ${min.toFixed(2).padStart(8)} ms${ratio}\n`;
+function usedHeap(): number {
+  collect!();
+  collect!();
+  return getHeapStatistics().used_heap_size;
 }
+
+/** The heap that `count` drawn copies of `element` keep alive, per copy, once everything has settled. */
+async function keptPerCopy(element: () => ReactElement, count: number): Promise<number> {
+  const before = usedHeap();
+  const renderers: ReactTestRenderer[] = [];
+  for (let copy = 0; copy < count; copy++) {
+    renderers.push(create(element()));
+    await settle();
+  }
+  const drawn = usedHeap();
+  for (const renderer of renderers) renderer.unmount();
+  await settle();
+  renderers.length = 0;
+  const after = usedHeap();
+  return (drawn - Math.max(before, after)) / count;
+}
+
+const ms = (value: number) => value.toFixed(2).padStart(7);
+
+function row(label: string, figures: Record<Condition, Figures>, parse: Record<Condition, Figures>): string {
+  const cell = (condition: Condition) => {
+    const { median, min, max } = figures[condition];
+    return `${ms(median)} ms (${ms(min)} to ${ms(max)}) ${(median / parse[condition].median).toFixed(2).padStart(6)}x`;
+  };
+  return `${label.padEnd(44)} ${cell('default')}   ${cell('emptyYoung')}\n`;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(6)} KB`;
 
 const out = (text: string) => process.stdout.write(text);
 
+type RenderBaseline = {
+  firstDraw: number;
+  firstDrawEmptyYoung: number;
+  reDraw: number;
+  keptPerPostKB: number;
+};
+
 it('measures the rich content renderer on a large post', async () => {
-  jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1024, height: 640 }));
+  const getSize = Image.getSize;
+  const warn = console.warn;
+  // No draw here asks, as every picture has its size; a plain stand-in keeps nothing if one does.
+  Image.getSize = (() => Promise.resolve({ width: 1024, height: 640 })) as typeof Image.getSize;
   // The comparison renderer warns once per tag it has no model for (button, video); it still draws them.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  console.warn = () => {};
   const post = largePost();
   const count = (text: string) => post.split(text).length - 1;
   const wrapped = wrapContent(post);
   const style = mergeTagStyles(changeColor('white'), changeLineHeight(28));
-  const parses = jest.mocked(parseDocument);
-  const players = jest.mocked(createVideoPlayer);
-  const bareParse = jest.requireActual<typeof Htmlparser2>('htmlparser2').parseDocument;
   const richContent = (hint?: string) => (
     <RichContent value={post} style={style} isGallery selectedExhibitId={87} accessibilityHint={hint} />
   );
+  const otherRenderer = () => <RenderHtml source={{ html: wrapped }} contentWidth={CONTENT_WIDTH} />;
+  const clock = new CommitClock();
 
-  const settled = await draw(richContent());
+  const settled = create(richContent());
+  await settle();
   const plain = plainViews(settled.toJSON() as ReactTestRendererJSON);
   settled.unmount();
+  await settle();
 
-  const renderer = await draw(richContent());
+  // The re-drawn renderer stays mounted through the rounds; each of its turns draws it with a new hint.
+  const reDrawn = create(clock.wrap(richContent()));
+  await settle();
+  clock.read();
   let hint = 0;
-  const drawnAgain = { parses: 0, players: 0, times: 0 };
-  const reDrawOnce = async () => {
-    const parsesBefore = parses.mock.calls.length;
-    const playersBefore = players.mock.calls.length;
-    renderer.update(richContent(String(hint++)));
-    await settle();
-    drawnAgain.parses += parses.mock.calls.length - parsesBefore;
-    drawnAgain.players += players.mock.calls.length - playersBefore;
-    drawnAgain.times++;
-  };
   const figures = await measureTogether({
-    parse: () => bareParse(wrapped),
-    floor: async () => (await draw(plain.build())).unmount(),
-    // A renderer keeps the parsed tree while it draws: the collector then moves it along with React's work.
-    parsedFloor: async () => {
-      const document = bareParse(wrapped);
-      (await draw(plain.build())).unmount();
-      return document;
+    parse: {
+      run: async () => {
+        const start = now();
+        htmlparser2.parseDocument(wrapped);
+        return elapsedMs(start, now());
+      },
     },
-    firstDraw: async () => (await draw(richContent())).unmount(),
+    floor: firstDrawCase(clock, plain.build),
+    // A renderer keeps its parse while it draws: the collector then moves it along with React's work.
+    parsedFloor: firstDrawCase(clock, plain.build, () => htmlparser2.parseDocument(wrapped)),
+    firstDraw: firstDrawCase(clock, () => richContent()),
+    reDraw: {
+      run: async () => {
+        reDrawn.update(clock.wrap(richContent(String(hint++))));
+        await settle();
+        return clock.read();
+      },
+    },
+    other: firstDrawCase(clock, otherRenderer),
   });
-  // Timed on its own: it makes little garbage and would pay for that of the first draws beside it.
-  const { reDraw } = await measureTogether({ reDraw: reDrawOnce });
-  const settledDraw = JSON.stringify(renderer.toJSON());
-  renderer.unmount();
-  const { parse, floor, parsedFloor, firstDraw } = figures;
-  // Timed on its own: its garbage, ten times ours, would weigh on the cases timed beside it.
-  const { other } = await measureTogether({
-    other: async () =>
-      (await draw(<RenderHtml source={{ html: wrapped }} contentWidth={CONTENT_WIDTH} />)).unmount(),
-  });
-  const plainParse = plainNodeParse(wrapped);
+  const settledDraw = JSON.stringify(reDrawn.toJSON());
+  reDrawn.unmount();
+  await settle();
 
+  const kept = {
+    richContent: await keptPerCopy(() => richContent(), KEPT_POSTS),
+    floor: await keptPerCopy(plain.build, KEPT_POSTS),
+    other: await keptPerCopy(otherRenderer, KEPT_POSTS),
+  };
+  const plainParse = plainNodeParse(wrapped);
+  Image.getSize = getSize;
+  console.warn = warn;
+
+  const { default: byDefault, emptyYoung } = figures;
+  const of = (name: keyof typeof byDefault) => ({ default: byDefault[name], emptyYoung: emptyYoung[name] });
+  const parse = of('parse');
   out(`\nRich content benchmark (React production build, test renderer, ${process.version})\n`);
   out(
     `post: ${(post.length / 1024).toFixed(1)} KB, ${count('<img')} images, ${count('<button')} buttons, ` +
-      `${count('<video')} videos, ${count('<') - count('</')} elements; ${RUNS} rounds of every case after ${WARM_UPS} warm-ups\n\n`,
+      `${count('<video')} videos, ${count('<') - count('</')} elements; ${RUNS} rounds after ${WARM_UPS} warm-ups, ` +
+      `every case under both conditions by turns in each round\n` +
+      `times: the commit (React's render of the root to the end of its commit); mounting before and unmounting ` +
+      `after, with their effects, outside it\n` +
+      `empty young generation: a minor collection before each case, outside its time\n\n`,
   );
-  out(line('htmlparser2 parseDocument', parse));
-  out(line(`floor: ${plain.elements} host views, built directly`, floor, parse));
-  out(line('parse, then floor while its tree lives', parsedFloor, parse));
-  out(line('RichContent first draw (settled, drawn once)', firstDraw, parse));
-  out(line('RichContent re-draw, same value (1 pass)', reDraw, parse));
-  out(line('@native-html/render first draw', other, parse));
   out(
-    `\nRichContent first draw: ${(firstDraw.median / parsedFloor.median).toFixed(2)}x ` +
-      `the parse and the floor in one go\n` +
-      `RichContent first draw vs @native-html/render: ${(other.median / firstDraw.median).toFixed(1)}x faster\n` +
-      `during ${drawnAgain.times} re-draws: ${drawnAgain.parses} parses, ${drawnAgain.players} players created\n` +
-      `for scale: the same parse untransformed in plain Node takes ${plainParse.toFixed(2)} ms\n\n`,
+    `${''.padEnd(44)} ${'default: median (min to max), of the parse'.padEnd(40)}  empty young generation\n`,
   );
+  out(row('htmlparser2 parseDocument', parse, parse));
+  out(row(`floor: ${plain.elements} host views, built directly`, of('floor'), parse));
+  out(row('parse, then floor while its tree lives', of('parsedFloor'), parse));
+  out(row('RichContent first draw', of('firstDraw'), parse));
+  out(row('RichContent re-draw, same value', of('reDraw'), parse));
+  out(row('@native-html/render first draw', of('other'), parse));
+
+  const renderersOwn = kept.richContent - kept.floor;
+  out(
+    `\nheap kept per drawn post (${KEPT_POSTS} drawn at once, after full collections):\n` +
+      `  RichContent ${kb(kept.richContent)}   the floor's host views ${kb(kept.floor)}   ` +
+      `the renderer's own (the difference) ${kb(renderersOwn)}   @native-html/render ${kb(kept.other)}\n`,
+  );
+  out(
+    `\nRichContent first draw vs @native-html/render: ${(byDefault.other.median / byDefault.firstDraw.median).toFixed(1)}x faster` +
+      ` (empty young generation ${(emptyYoung.other.median / emptyYoung.firstDraw.median).toFixed(1)}x)\n` +
+      `for scale: the same parse untransformed in plain Node takes ${plainParse.toFixed(2)} ms\n`,
+  );
+
+  const ratio = (name: 'firstDraw' | 'reDraw', condition: Condition) =>
+    Number((figures[condition][name].median / figures[condition].parse.median).toFixed(2));
+  const measured: RenderBaseline = {
+    firstDraw: ratio('firstDraw', 'default'),
+    firstDrawEmptyYoung: ratio('firstDraw', 'emptyYoung'),
+    reDraw: ratio('reDraw', 'default'),
+    keptPerPostKB: Math.round(renderersOwn / 1024),
+  };
+  const baseline = (JSON.parse(readFileSync(BASELINE, 'utf8')) as { render?: RenderBaseline }).render;
+  if (baseline) {
+    out(
+      `against bench/baseline.json: first draw ${measured.firstDraw}x (was ${baseline.firstDraw}x), ` +
+        `empty young generation ${measured.firstDrawEmptyYoung}x (was ${baseline.firstDrawEmptyYoung}x), ` +
+        `re-draw ${measured.reDraw}x (was ${baseline.reDraw}x), ` +
+        `renderer's own heap ${measured.keptPerPostKB} KB (was ${baseline.keptPerPostKB} KB)\n`,
+    );
+  }
+  out(`\nfor bench/baseline.json: {"render": ${JSON.stringify(measured)}}\n\n`);
   expect(post.length).toBeGreaterThan(60 * 1024);
   expect(settledDraw).toContain('room-1.jpg');
-}, 600_000);
+}, 900_000);
