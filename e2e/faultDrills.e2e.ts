@@ -109,16 +109,17 @@ const drillIt = (title: string, run: (phone: Visit) => Promise<void>) =>
 
 describe('fault drills', () => {
   describe('Locations: the city list', () => {
-    const drills: (Drill & { answered: boolean })[] = [
-      { fault: 'hang', answered: false },
-      { fault: 'reset', answered: false },
-      { fault: 'html', answered: false },
-      { fault: 'truncated', answered: false },
-      { fault: 'slow', ms: DRILL_TIMEOUT_MS + 1500, answered: false },
-      { fault: 'error', answered: true },
+    // Every failed list offers "Try again", whichever way it failed.
+    const drills: Drill[] = [
+      { fault: 'hang' },
+      { fault: 'reset' },
+      { fault: 'html' },
+      { fault: 'truncated' },
+      { fault: 'slow', ms: DRILL_TIMEOUT_MS + 1500 },
+      { fault: 'error' },
     ];
     for (const drill of drills)
-      drillIt(`${faultName(drill)}: "City Not Found", then the list once the host is back`, async (phone) => {
+      drillIt(`${faultName(drill)}: "City Not Found", then "Try again" brings the list`, async (phone) => {
         const { page } = phone;
         await underFault(phone, 'Locations', drill, rulesFor(drill, POSTS), () =>
           page.goto(host.url).then(() => undefined),
@@ -126,13 +127,7 @@ describe('fault drills', () => {
         await page.getByText('City Not Found').waitFor();
         assert.equal(await page.getByRole('button', { name: 'Boston' }).count(), 0);
         await clearFaults();
-        if (drill.answered) {
-          // An answered list is never asked for again: only a new start shows the cities.
-          assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
-          await page.reload();
-        } else {
-          await page.getByRole('button', { name: 'Try again' }).tap();
-        }
+        await page.getByRole('button', { name: 'Try again' }).tap();
         await page.getByRole('button', { name: 'Toronto' }).waitFor();
       });
 

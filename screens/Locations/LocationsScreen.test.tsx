@@ -102,8 +102,10 @@ describe('the Locations screen', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    ['no answer', null, true],
-    ['a refusal', { code: 'rest_no_route' }, false],
+    ['no answer (a dropped connection, a time-out, a page that is not JSON)', null, true],
+    ['an error status with its JSON refusal', { code: 'internal_server_error' }, true],
+    ['a refusal of the route', { code: 'rest_no_route' }, true],
+    ['an answered empty list', [], false],
   ])('shows "City Not Found" and drops the overlay after %s', async (_case, failure, offersRetry) => {
     jest.mocked(getLocations).mockResolvedValue(failure as Awaited<ReturnType<typeof getLocations>>);
     const { selection } = mountLocations();

@@ -50,7 +50,8 @@ export function LocationsScreen() {
   // Read when the visitor types, so a list that arrived a moment before is already the one filtered.
   const fullList = useRef<PostRecord[]>([]);
   const [shownList, setShownList] = useState<PostRecord[]>([]);
-  // Only a request that got no answer at all is offered again; an answered list stands.
+  // Whatever is not a list (no answer, a time-out, an error status, a page that is not JSON) is
+  // offered again; a list, even an empty one, stands.
   const [listFailed, setListFailed] = useState(false);
   const { changeLoading } = selection;
 
@@ -68,7 +69,7 @@ export function LocationsScreen() {
         fullList.current = sorted;
         setShownList(sorted);
       }
-      setListFailed(answer === null);
+      setListFailed(!isList(answer));
       changeLoading(false);
     });
   }, [changeLoading]);
