@@ -7,7 +7,7 @@ import { findTermNamed } from '../content/postTitles';
 import { opensAsPost, VENDREL_EXHIBIT } from '../content/fixedIds';
 import { CATEGORY_ROLES, FIXED_POSTS } from './conventions';
 import { quote } from './describe';
-import { createFindings, type GroupReport, type Unread } from './findings';
+import { createFindings, GROUPS, type GroupId, type GroupReport, type Unread } from './findings';
 import { checkFixedPosts, checkFixedTerms, checkTrailer } from './fixedCheck';
 import { checkListCap, reportPair, type PairCounts } from './listsCheck';
 import { checkNames, type PostSummary, type TermLists } from './namesCheck';
@@ -33,9 +33,32 @@ export type CheckResult = {
   read: { categories: number; tags: number; cities: number; artists: number; posts: number };
   groups: GroupReport[];
   unread: Unread[];
-  summary: { errors: number; warnings: number; notes: number };
+  summary: {
+    errors: number;
+    warnings: number;
+    notes: number;
+    groups: { checked: number; clean: number; withFindings: number; notChecked: number };
+  };
   exitCode: 0 | 1 | 2;
 };
+
+// Which groups each read feeds: a failed read leaves them not checked.
+const EVERY_GROUP: GroupId[] = GROUPS.map((group) => group.id);
+const NEEDS = {
+  tags: ['fixed'],
+  // Cities are reached through their terms: without them no city's lists or trailer are read.
+  cityTerms: ['names', 'fixed', 'lists'],
+  artistTerms: ['names', 'fixed', 'tickets'],
+  appArtists: ['names', 'fixed', 'lists'],
+  listedCities: ['names'],
+  fixedPosts: ['fixed'],
+  cityPosts: ['posts', 'names', 'fixed', 'tickets', 'lists'],
+  exhibitPosts: ['posts', 'names'],
+  otherPosts: ['posts'],
+  cityExhibits: ['lists', 'fixed'],
+  cityVideos: ['lists', 'fixed'],
+  cityLists: ['lists'],
+} satisfies Record<string, GroupId[]>;
 
 const DEFAULT_CONCURRENCY = 6;
 // The posts fields the checks read; WordPress leaves the rest out of its answers.
@@ -58,27 +81,28 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
   const progress = options.progress ?? (() => {});
   const read = { categories: 0, tags: 0, cities: 0, artists: 0, posts: 0 };
 
-  async function attempt<T>(what: string, task: () => Promise<T>): Promise<T | undefined> {
+  const attempt: Attempt = async (what, neededBy, task) => {
     try {
       return await task();
     } catch (error) {
       if (!(error instanceof ReadError)) throw error;
-      findings.unreadable({ what, address: error.address, reason: error.reason });
+      findings.unreadable({ what, address: error.address, reason: error.reason }, neededBy);
       return undefined;
     }
-  }
+  };
 
-  const allTerms = (path: string, what: string) =>
-    attempt(what, async () => {
+  const allTerms = (path: string, what: string, neededBy: readonly GroupId[]) =>
+    attempt(what, neededBy, async () => {
       const terms: TermRecord[] = [];
       await reader.readAllPages(path, (items) => terms.push(...items.filter(isTerm)));
       return terms;
     });
-  const appTerms = (path: string, what: string) =>
-    attempt(what, async () => (await reader.getList(path)).items.filter(isTerm));
+  const appTerms = (path: string, what: string, neededBy: readonly GroupId[]) =>
+    attempt(what, neededBy, async () => (await reader.getList(path)).items.filter(isTerm));
 
   progress('reading categories');
-  const categories = await allTerms('/categories', 'the categories');
+  // Every group needs it: without it the site is not read further.
+  const categories = await allTerms('/categories', 'the categories', EVERY_GROUP);
   let cityPosts: PostSummary[] | undefined;
   let cityTermLists: TermLists | undefined;
   let artistTermLists: TermLists | undefined;
@@ -90,12 +114,12 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     read.categories = categories.length;
     progress('reading tags, cities and exhibits');
     const [tags, cities, artists, appCities, appArtists, listedCities, fixedAnswers] = await Promise.all([
-      allTerms('/tags', 'the tags'),
-      allTerms('/cities', 'the cities terms'),
-      allTerms('/artists', 'the artists terms'),
-      appTerms(contentPaths.getCities(), 'the cities terms as the app asks for them'),
-      appTerms(contentPaths.getArtists(), 'the artists terms as the app asks for them'),
-      attempt('the city posts as the Locations screen asks for them', async () => {
+      allTerms('/tags', 'the tags', NEEDS.tags),
+      allTerms('/cities', 'the cities terms', NEEDS.cityTerms),
+      allTerms('/artists', 'the artists terms', NEEDS.artistTerms),
+      appTerms(contentPaths.getCities(), 'the cities terms as the app asks for them', NEEDS.cityTerms),
+      appTerms(contentPaths.getArtists(), 'the artists terms as the app asks for them', NEEDS.appArtists),
+      attempt('the city posts as the Locations screen asks for them', NEEDS.listedCities, async () => {
         const { items } = await reader.getList(contentPaths.getLocations());
         return new Set(items.map((item) => readListedPost(item)?.id).filter((id) => id !== undefined));
       }),
@@ -136,11 +160,22 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
   );
 
   const groups = findings.groups();
-  const summary = { errors: 0, warnings: 0, notes: 0 };
+  const summary = {
+    errors: 0,
+    warnings: 0,
+    notes: 0,
+    groups: { checked: 0, clean: 0, withFindings: 0, notChecked: 0 },
+  };
   for (const group of groups) {
     summary.errors += group.counts.error;
     summary.warnings += group.counts.warning;
     summary.notes += group.counts.note;
+    if (group.status === 'not checked') summary.groups.notChecked += 1;
+    else {
+      summary.groups.checked += 1;
+      if (group.status === 'clean') summary.groups.clean += 1;
+      else summary.groups.withFindings += 1;
+    }
   }
   const unread = findings.unread();
   return {
@@ -154,13 +189,17 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
   };
 }
 
-type Attempt = <T>(what: string, task: () => Promise<T>) => Promise<T | undefined>;
+type Attempt = <T>(
+  what: string,
+  neededBy: readonly GroupId[],
+  task: () => Promise<T>,
+) => Promise<T | undefined>;
 
 async function readFixedPosts(reader: SiteReader, attempt: Attempt): Promise<Map<number, Answer>> {
   const answers = new Map<number, Answer>();
   await Promise.all(
     FIXED_POSTS.map(({ id }) =>
-      attempt(`post ${id}`, async () => {
+      attempt(`post ${id}`, NEEDS.fixedPosts, async () => {
         answers.set(id, await reader.get(contentPaths.getSingleBlog(id)));
       }),
     ),
@@ -183,7 +222,13 @@ async function readPosts(
   let cityPostsRead = false;
   let exhibitPostsRead = false;
   for (const { id: category, role } of CATEGORY_ROLES) {
-    const done = await attempt(`the posts of category ${category} (${role})`, () =>
+    const neededBy =
+      category === CATEGORY.cities
+        ? NEEDS.cityPosts
+        : category === CATEGORY.exhibits
+          ? NEEDS.exhibitPosts
+          : NEEDS.otherPosts;
+    const done = await attempt(`the posts of category ${category} (${role})`, neededBy, () =>
       reader.readAllPages(
         `/posts?categories=${category}&${POST_FIELDS}`,
         (items) => {
@@ -237,13 +282,13 @@ async function checkCities(
   await Promise.all(
     cities.map(async (city) => {
       const name = quote(city.name);
-      const list = (path: string, what: string) =>
-        attempt(`the ${what} of city ${city.id} ${name}`, () => reader.getList(path));
+      const list = (path: string, what: string, neededBy: readonly GroupId[]) =>
+        attempt(`the ${what} of city ${city.id} ${name}`, neededBy, () => reader.getList(path));
       const [exhibits, news, reviews, videos] = await Promise.all([
-        list(contentPaths.getExhibits(city.id), 'exhibits'),
-        list(contentPaths.getNews(city.id), 'activities'),
-        list(contentPaths.getReviews(city.id), 'reviews'),
-        list(contentPaths.getPostsVideos(city.id), 'videos'),
+        list(contentPaths.getExhibits(city.id), 'exhibits', NEEDS.cityExhibits),
+        list(contentPaths.getNews(city.id), 'activities', NEEDS.cityLists),
+        list(contentPaths.getReviews(city.id), 'reviews', NEEDS.cityLists),
+        list(contentPaths.getPostsVideos(city.id), 'videos', NEEDS.cityVideos),
       ]);
       for (const [what, cap, answer] of [
         ['exhibits', 20, exhibits],
@@ -303,10 +348,10 @@ async function countPairs(
     pairs.map(async ({ city, exhibit }): Promise<PairCounts | undefined> => {
       const what = (list: string) => `the ${list} of ${quote(city.name)} / ${quote(exhibit.name)}`;
       const [forYou, gallery] = await Promise.all([
-        attempt(what('For You posts'), () =>
+        attempt(what('For You posts'), NEEDS.cityLists, () =>
           countPaged(reader, (page) => contentPaths.getBlogsByExhibits(page, exhibit.id, city.id)),
         ),
-        attempt(what('gallery posts'), () =>
+        attempt(what('gallery posts'), NEEDS.cityLists, () =>
           countPaged(reader, (page) => contentPaths.getPostsGallery(page, exhibit.id, city.id)),
         ),
       ]);

@@ -108,7 +108,9 @@ describe('against the local host', () => {
   it('exits 0 on a clean site and 1 once the ticket table has an error', async () => {
     const clean = await run(['--host', site.origin, '--config', tickets]);
     expect(clean.status).toBe(0);
-    expect(clean.stdout).toContain('Summary: 0 errors, 0 warnings; nothing that stops the app');
+    expect(clean.stdout).toContain(
+      'Summary: 5 groups checked (5 clean, 0 with findings), 0 not checked; 0 errors, 0 warnings; nothing that stops the app',
+    );
     expect(clean.stderr).toBe('');
 
     const broken = file('broken.json', JSON.stringify({ result: [{ nameCity: 'Bostn' }] }));
@@ -189,17 +191,42 @@ describe('against the local host', () => {
 });
 
 describe('a host that cannot be read', () => {
-  it('exits 2 for a refused connection, naming what and where, with the ticket table still checked', async () => {
+  it('exits 2 for a refused connection, naming what and where, and reads every group "not checked"', async () => {
     const origin = await closedPort();
     const { status, stdout, stderr } = await run(['--host', origin]);
     expect(status).toBe(2);
     expect(stdout).toContain('Could not be read (the report below is partial)');
     expect(stdout).toContain('the categories: connection refused');
     expect(stdout).toContain(`${origin}/wp-json/wp/v2/categories?per_page=100&page=1`);
-    // The built-in table is checked on its own: the shadowed second Oklahoma City entry.
+    const groupLines = stdout.split('\n').filter((line) => /^(ok|WARN|FAIL|----) /.test(line));
+    expect(groupLines).toEqual(
+      [
+        'City and exhibit names',
+        'Fixed ids',
+        'Ticket table',
+        'Posts and their markup',
+        'For You, gallery and other lists',
+      ].map((title) =>
+        expect.stringMatching(
+          new RegExp(
+            `^---- ${title}: not checked: the categories could not be read \\(connection refused\\)`,
+          ),
+        ),
+      ),
+    );
+    // What the table shows on its own is still told, under the group that could not be checked.
     expect(stdout).toContain('entry 16 "Oklahoma City" is shadowed by entry 15');
+    expect(stdout).toContain(
+      'Summary: 0 groups checked (0 clean, 0 with findings), 5 not checked; 0 errors, 1 warning; the host could not be read in full',
+    );
     expect(stderr).toContain('could not be read in full');
     expect(stdout + stderr).not.toMatch(/\n\s+at /);
+
+    const json = JSON.parse((await run(['--host', origin, '--json'])).stdout);
+    expect(json.groups.map((group: { status: string }) => group.status)).toEqual(
+      Array(5).fill('not checked'),
+    );
+    expect(json.summary.groups).toEqual({ checked: 0, clean: 0, withFindings: 0, notChecked: 5 });
   });
 
   it.each([
@@ -285,10 +312,23 @@ describe('a host that cannot be read', () => {
         'the cities terms as the app asks for them',
       ]);
       expect(report.unread[0].reason).toBe('HTTP 500 internal_server_error: Database gone.');
-      // Names against the city terms cannot be checked, so no city is reported as unmatched,
-      // while the posts were read and checked.
+      // Names against the city terms cannot be checked, nor the lists of cities reached through
+      // them, so no city is reported as unmatched; the posts and the ticket table were checked.
       expect(report.summary.errors).toBe(0);
       expect(report.read.posts).toBe(cleanSite().posts.length);
+      const statuses = Object.fromEntries(
+        report.groups.map((group: { id: string; status: string }) => [group.id, group.status]),
+      );
+      expect(statuses).toEqual({
+        names: 'not checked',
+        fixed: 'not checked',
+        tickets: 'clean',
+        posts: 'clean',
+        lists: 'not checked',
+      });
+      expect(report.groups[0].notChecked).toBe(
+        'the cities terms could not be read (HTTP 500 internal_server_error: Database gone.), and 1 more read it needs failed',
+      );
     } finally {
       await proxy.close();
       await site.close();

@@ -35,22 +35,33 @@ export function textReport(result: CheckResult, colour: boolean): string {
     const { error, warning, note } = group.counts;
     const parts = [counted(error, 'error'), counted(warning, 'warning')];
     if (note > 0) parts.push(counted(note, 'note'));
-    const status =
-      error > 0 ? paint('error', 'FAIL') : warning > 0 ? paint('warning', 'WARN') : paint('bold', 'ok  ');
-    lines.push('', `${status} ${paint('bold', group.title)}: ${parts.join(', ')}`);
+    if (group.status === 'not checked') {
+      const found = error + warning + note > 0 ? `; in what was read: ${parts.join(', ')}` : '';
+      lines.push(
+        '',
+        `${paint('error', '----')} ${paint('bold', group.title)}: not checked: ${group.notChecked}${found}`,
+      );
+    } else {
+      const status =
+        error > 0 ? paint('error', 'FAIL') : warning > 0 ? paint('warning', 'WARN') : paint('bold', 'ok  ');
+      lines.push('', `${status} ${paint('bold', group.title)}: ${parts.join(', ')}`);
+    }
     for (const finding of group.findings) lines.push(`  ${label(finding.severity)} ${finding.message}`);
     if (group.omitted > 0) lines.push(`  … and ${group.omitted} more of the same kinds, not shown`);
   }
-  const { errors, warnings } = result.summary;
+  const { errors, warnings, groups } = result.summary;
   const verdict =
     result.exitCode === 2
       ? paint('error', 'the host could not be read in full')
       : errors > 0
         ? paint('error', 'the app will not show everything as meant')
         : paint('bold', 'nothing that stops the app');
+  const checked =
+    `${counted(groups.checked, 'group')} checked (${groups.clean} clean, ${groups.withFindings} with findings), ` +
+    `${groups.notChecked} not checked`;
   lines.push(
     '',
-    `${paint('bold', 'Summary')}: ${counted(errors, 'error')}, ${counted(warnings, 'warning')}; ${verdict}`,
+    `${paint('bold', 'Summary')}: ${checked}; ${counted(errors, 'error')}, ${counted(warnings, 'warning')}; ${verdict}`,
   );
   return lines.join('\n') + '\n';
 }
