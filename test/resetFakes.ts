@@ -1,3 +1,4 @@
+import { fakeContent } from '../content/fake';
 import type { FakeControl } from '../services/fakeControl';
 import { fakeAlerts } from '../services/alerts/fake';
 import { fakeAnalytics } from '../services/analytics/fake';
@@ -17,6 +18,7 @@ import { fakeWebView } from '../services/webView/fake';
 
 // Every test starts from empty fakes with default outcomes.
 const fakes: FakeControl[] = [
+  fakeContent,
   fakeAlerts,
   fakeAnalytics,
   fakeFileCache,

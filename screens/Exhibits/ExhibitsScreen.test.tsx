@@ -2,21 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { fakeFonts } from '../../services/fonts/fake';
-import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
+import { fakeContent, HOLD } from '../../content/fake';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
 import { fakeLinking } from '../../services/linking/fake';
 import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { ExhibitsScreen } from './ExhibitsScreen';
-
-jest.mock('../../content/contentApi', () => ({
-  getExhibits: jest.fn(),
-  getNews: jest.fn(),
-  getReviews: jest.fn(),
-  getReviewStar: jest.fn(),
-  getArtists: jest.fn(),
-}));
 
 const post = (id: number, title: string, tags: number[] = []): PostRecord =>
   makePost(id, title, { tags, jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
@@ -26,17 +18,17 @@ const BOSTON = {
   reviews: [post(1431, 'A must-see'), post(1432, 'Worth every minute')],
   badges: [post(1451, 'Rated five stars')],
 };
+const CITY_REQUESTS = ['getExhibits 12', 'getNews 12', 'getReviews 12', 'getReviewStar 12'];
 const EMPTY = { exhibits: [], activities: [], reviews: [], badges: [] };
 type CityLists = typeof EMPTY | typeof BOSTON;
 
 /** Answers every request from a table of cities; a city left out never answers. */
 function serveCities(cities: Record<number, CityLists>) {
-  const serve = (kind: keyof CityLists) => (cityId: number) =>
-    cities[cityId] ? Promise.resolve(cities[cityId][kind]) : new Promise<never>(() => {});
-  jest.mocked(getExhibits).mockImplementation(serve('exhibits'));
-  jest.mocked(getNews).mockImplementation(serve('activities'));
-  jest.mocked(getReviews).mockImplementation(serve('reviews'));
-  jest.mocked(getReviewStar).mockImplementation(serve('badges'));
+  const serve = (kind: keyof CityLists) => (cityId: number) => cities[cityId]?.[kind] ?? HOLD;
+  fakeContent.answer('getExhibits', serve('exhibits'));
+  fakeContent.answer('getNews', serve('activities'));
+  fakeContent.answer('getReviews', serve('reviews'));
+  fakeContent.answer('getReviewStar', serve('badges'));
 }
 
 async function openExhibits(cityId: number, cityName: string) {
@@ -63,12 +55,11 @@ describe('the Exhibits screen', () => {
   beforeEach(() => {
     // The lists batch their cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
     jest.useFakeTimers();
-    jest.clearAllMocks();
     serveCities({
       12: BOSTON,
       15: { ...EMPTY, exhibits: [post(1412, 'Salt &#038; Sky')], reviews: BOSTON.reviews },
     });
-    jest.mocked(getArtists).mockResolvedValue([{ id: 84, name: 'Vendrel' }]);
+    fakeContent.answer('getArtists', [{ id: 84, name: 'Vendrel' }]);
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -78,9 +69,7 @@ describe('the Exhibits screen', () => {
 
   it("asks for the city's four lists and shows the exhibits Z to A, activities, reviews and badge", async () => {
     const { selection } = await openExhibits(12, 'Boston');
-    for (const request of [getExhibits, getNews, getReviews, getReviewStar]) {
-      expect(jest.mocked(request).mock.calls).toEqual([[12]]);
-    }
+    expect(fakeContent.calls).toEqual(CITY_REQUESTS);
     expect(selection().loading).toBe(false);
     expect(screen.getByText('Quorvane Originals')).toBeTruthy();
     const strip = screen
@@ -122,24 +111,18 @@ describe('the Exhibits screen', () => {
     const { selection, navigation } = await openExhibits(12, 'Boston');
     await act(async () => navigation.current!.navigate('Home', { postId: 84 }));
     await act(async () => navigation.current!.goBack());
-    expect(getExhibits).toHaveBeenCalledTimes(1);
+    const exhibitRequests = () => fakeContent.calls.filter((call) => call.startsWith('getExhibits'));
+    expect(exhibitRequests()).toEqual(['getExhibits 12']);
     await act(async () => selection().selectCity(15));
-    expect(jest.mocked(getExhibits).mock.calls).toEqual([[12], [15]]);
+    expect(exhibitRequests()).toEqual(['getExhibits 12', 'getExhibits 15']);
     expect(screen.getByLabelText('Salt & Sky')).toBeTruthy();
   });
 
   it("never shows a late answer for the earlier city under the new city's name", async () => {
-    let answerBoston: (posts: PostRecord[]) => void = () => {};
-    jest
-      .mocked(getExhibits)
-      .mockImplementation((cityId) =>
-        cityId === 12
-          ? new Promise((resolve) => (answerBoston = resolve))
-          : Promise.resolve([post(1412, 'Salt &#038; Sky')]),
-      );
+    fakeContent.answer('getExhibits', (cityId) => (cityId === 12 ? HOLD : [post(1412, 'Salt &#038; Sky')]));
     const { selection } = await openExhibits(12, 'Boston');
     await act(async () => selection().selectCity(15));
-    await act(async () => answerBoston(BOSTON.exhibits));
+    await act(async () => fakeContent.answerHeld('getExhibits 12', BOSTON.exhibits));
     expect(screen.getByLabelText('Salt & Sky')).toBeTruthy();
     expect(screen.queryByLabelText('Vendrel')).toBeNull();
   });
@@ -194,7 +177,7 @@ describe('the Exhibits screen', () => {
   it('draws nothing until the display font has loaded, though the requests go out', async () => {
     fakeFonts.loaded = false;
     await openExhibits(12, 'Boston');
-    expect(getExhibits).toHaveBeenCalledTimes(1);
+    expect(fakeContent.calls).toEqual(CITY_REQUESTS);
     expect(screen.queryByText('Quorvane Originals')).toBeNull();
     expect(screen.queryByLabelText('Need assistance?')).toBeNull();
   });

@@ -3,14 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { fakeFonts } from '../../services/fonts/fake';
-import { getCities, getLocations } from '../../content/contentApi';
+import { fakeContent, HOLD, type Body } from '../../content/fake';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
 import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { LocationsScreen } from './LocationsScreen';
-
-jest.mock('../../content/contentApi', () => ({ getLocations: jest.fn(), getCities: jest.fn() }));
 
 const city = (id: number, title: string): PostRecord =>
   makePost(id, title, { jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
@@ -25,12 +23,6 @@ const TERMS = [
   { id: 13, name: 'Chicago' },
 ];
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 function mountLocations() {
   return renderInStack({ Locations: LocationsScreen, 'All Exhibits': RouteProbe });
 }
@@ -41,8 +33,8 @@ describe('the Locations screen', () => {
   beforeEach(() => {
     // The city list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
     jest.useFakeTimers();
-    jest.mocked(getLocations).mockResolvedValue(CITIES);
-    jest.mocked(getCities).mockResolvedValue(TERMS);
+    fakeContent.answer('getLocations', CITIES);
+    fakeContent.answer('getCities', TERMS);
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -51,14 +43,13 @@ describe('the Locations screen', () => {
   });
 
   it('holds the overlay while the cities load, then shows them sorted under "Select Your City"', async () => {
-    const answer = deferred<unknown>();
-    jest.mocked(getLocations).mockReturnValue(answer.promise as ReturnType<typeof getLocations>);
+    fakeContent.answer('getLocations', HOLD);
     const { selection } = mountLocations();
     await act(async () => {});
     expect(selection().loading).toBe(true);
-    await act(async () => answer.resolve(CITIES));
+    await act(async () => fakeContent.answerHeld('getLocations', CITIES));
     expect(selection().loading).toBe(false);
-    expect(getLocations).toHaveBeenCalledTimes(1);
+    expect(fakeContent.calls).toEqual(['getLocations']);
     expect(screen.getByText('Select Your City')).toBeTruthy();
     expect(shownCities()).toEqual(['Boston', 'Chicago', 'Coeur d\u2019Alene', 'denver']);
   });
@@ -77,37 +68,35 @@ describe('the Locations screen', () => {
   });
 
   it('shows the whole list when it arrives after text was typed', async () => {
-    const answer = deferred<unknown>();
-    jest.mocked(getLocations).mockReturnValue(answer.promise as ReturnType<typeof getLocations>);
+    fakeContent.answer('getLocations', HOLD);
     mountLocations();
     await act(async () => {});
     fireEvent.changeText(screen.getByLabelText('Search cities'), 'bos');
     expect(screen.getByText('City Not Found')).toBeTruthy();
-    await act(async () => answer.resolve(CITIES));
+    await act(async () => fakeContent.answerHeld('getLocations', CITIES));
     expect(shownCities()).toHaveLength(4);
   });
 
   it('filters a list that arrived just before the text, though it was not drawn yet', async () => {
-    const answer = deferred<unknown>();
-    jest.mocked(getLocations).mockReturnValue(answer.promise as ReturnType<typeof getLocations>);
+    fakeContent.answer('getLocations', HOLD);
     mountLocations();
     await act(async () => {});
     const field = screen.getByLabelText('Search cities');
     await act(async () => {
-      answer.resolve(CITIES);
-      await answer.promise;
+      fakeContent.answerHeld('getLocations', CITIES);
+      await Promise.resolve();
       fireEvent.changeText(field, 'bos');
     });
     expect(shownCities()).toEqual(['Boston']);
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, Body, boolean]>([
     ['no answer (a dropped connection, a time-out, a page that is not JSON)', null, true],
     ['an error status with its JSON refusal', { code: 'internal_server_error' }, true],
     ['a refusal of the route', { code: 'rest_no_route' }, true],
     ['an answered empty list', [], false],
   ])('shows "City Not Found" and drops the overlay after %s', async (_case, failure, offersRetry) => {
-    jest.mocked(getLocations).mockResolvedValue(failure as Awaited<ReturnType<typeof getLocations>>);
+    fakeContent.answer('getLocations', failure);
     const { selection } = mountLocations();
     await act(async () => {});
     expect(screen.getByText('City Not Found')).toBeTruthy();
@@ -116,19 +105,17 @@ describe('the Locations screen', () => {
   });
 
   it('asks again for a list that got no answer, then never again once one is answered', async () => {
-    jest.mocked(getLocations).mockClear().mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    fakeContent.answerNext('getLocations', null, null, HOLD);
     const { selection } = mountLocations();
     await act(async () => {});
-    const retried = deferred<unknown>();
-    jest.mocked(getLocations).mockReturnValueOnce(retried.promise as ReturnType<typeof getLocations>);
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(selection().loading).toBe(true);
     expect(screen.queryByText('Try again')).toBeNull();
-    await act(async () => retried.resolve(CITIES));
+    await act(async () => fakeContent.answerHeld('getLocations', CITIES));
     expect(selection().loading).toBe(false);
     expect(shownCities()).toEqual(['Boston', 'Chicago', 'Coeur d\u2019Alene', 'denver']);
-    expect(getLocations).toHaveBeenCalledTimes(3);
+    expect(fakeContent.calls).toEqual(['getLocations', 'getLocations', 'getLocations']);
   });
 
   it('picks a city: logs it, stores it and opens "All Exhibits" with its term id', async () => {
@@ -138,9 +125,9 @@ describe('the Locations screen', () => {
     fireEvent.press(screen.getByLabelText('Boston'));
     expect(fakeAnalytics.calls).toEqual(['screen_view Visited City: Boston / Location']);
     expect(tracked).toEqual(['Visited City: Boston']);
-    expect(getCities).not.toHaveBeenCalled();
+    expect(fakeContent.calls).toEqual(['getLocations']);
     await act(async () => jest.advanceTimersByTime(100));
-    expect(getCities).toHaveBeenCalledTimes(1);
+    expect(fakeContent.calls).toEqual(['getLocations', 'getCities']);
     expect(screen.getByTestId('route-probe').props.children).toBe('All Exhibits {"cityId":12}');
     expect(selection()).toMatchObject({ selectedCityId: 12, selectedCityName: 'Boston', venueId: 1401 });
     expect(selection().loading).toBe(true);
