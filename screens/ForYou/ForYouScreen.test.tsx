@@ -1,17 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { getBlogsByExhibits } from '../../content/contentApi';
+import { fakeContent } from '../../content/fake';
 import type { PostRecord } from '../../content/records';
 import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { ForYouScreen } from './ForYouScreen';
-
-jest.mock('../../content/contentApi', () => ({
-  ...jest.requireActual('../../content/contentApi'),
-  getBlogsByExhibits: jest.fn(),
-  getPostsVideos: jest.fn(),
-}));
 
 const VIDEO_EXHIBIT = (media: string) =>
   makePost(1411, 'Chambers of Light', { content: { rendered: media } });
@@ -23,10 +17,10 @@ const END = { code: 'rest_post_invalid_page_number', message: 'past the end', da
 
 /** Serves a list in pages of 30, then the end code. */
 function servePages(posts: PostRecord[]) {
-  jest.mocked(getBlogsByExhibits).mockImplementation(async (pageText) => {
+  fakeContent.answer('getBlogsByExhibits', (pageText) => {
     const page = Number(/page=(\d+)$/.exec(pageText)?.[1]);
     const slice = posts.slice((page - 1) * 30, page * 30);
-    return (slice.length > 0 ? slice : END) as never;
+    return slice.length > 0 ? slice : END;
   });
 }
 
@@ -43,7 +37,7 @@ async function openForYou(exhibitId: number, itemPost?: PostRecord) {
   return mounted;
 }
 
-const pages = () => jest.mocked(getBlogsByExhibits).mock.calls;
+const pages = () => fakeContent.calls.filter((call) => call.startsWith('getBlogsByExhibits'));
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('for-you-scroll'), {
     nativeEvent: {
@@ -57,7 +51,6 @@ function scrollToEnd() {
 describe('the For You screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.clearAllMocks();
     servePages(GRID);
   });
   afterEach(() => {
@@ -67,31 +60,28 @@ describe('the For You screen', () => {
 
   it('pages through 65 posts as the end is reached: pages 1, 2, 3, then the end code and no page 5', async () => {
     await openForYou(87, VIDEO_EXHIBIT(MEDIA));
-    expect(pages()).toEqual([['per_page=30&page=1', 87, 12]]);
+    expect(pages()).toEqual(['getBlogsByExhibits per_page=30&page=1 87 12']);
     expect(screen.getAllByTestId('for-you-cell')).toHaveLength(30);
     for (let report = 2; report <= 5; report++) {
       await act(async () => scrollToEnd());
       // The same length reports its end only once.
       await act(async () => scrollToEnd());
     }
-    expect(pages().map(([page]) => page)).toEqual([
-      'per_page=30&page=1',
-      'per_page=30&page=2',
-      'per_page=30&page=3',
-      'per_page=30&page=4',
+    expect(pages()).toEqual([
+      'getBlogsByExhibits per_page=30&page=1 87 12',
+      'getBlogsByExhibits per_page=30&page=2 87 12',
+      'getBlogsByExhibits per_page=30&page=3 87 12',
+      'getBlogsByExhibits per_page=30&page=4 87 12',
     ]);
     expect(screen.getAllByTestId('for-you-cell')).toHaveLength(65);
   });
 
   it('keeps a post the server sends twice, and sends pages with the exhibit and city current then', async () => {
-    jest
-      .mocked(getBlogsByExhibits)
-      .mockResolvedValueOnce([GRID[0]!, GRID[1]!] as never)
-      .mockResolvedValueOnce([GRID[1]!] as never);
+    fakeContent.answerNext('getBlogsByExhibits', [GRID[0]!, GRID[1]!], [GRID[1]!]);
     const { selection } = await openForYou(87);
     act(() => selection().selectCity(13));
     await act(async () => scrollToEnd());
-    expect(pages()[1]).toEqual(['per_page=30&page=2', 87, 13]);
+    expect(pages()[1]).toBe('getBlogsByExhibits per_page=30&page=2 87 13');
     expect(screen.getAllByLabelText('Moment 1')).toHaveLength(2);
   });
 

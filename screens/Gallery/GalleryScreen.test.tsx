@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { getPostsGallery } from '../../content/contentApi';
-import type { PostRecord } from '../../content/records';
+import { fakeContent, HOLD, type Body } from '../../content/fake';
 import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { GalleryScreen } from './GalleryScreen';
-
-jest.mock('../../content/contentApi', () => ({
-  ...jest.requireActual('../../content/contentApi'),
-  getPostsGallery: jest.fn(),
-}));
 
 const GALLERY = Array.from({ length: 45 }, (_, n) =>
   makePost(n === 2 ? 1333 : 1300 + n, `Song &#8217;${n}`, {
@@ -19,12 +13,11 @@ const GALLERY = Array.from({ length: 45 }, (_, n) =>
 );
 const END = { code: 'rest_post_invalid_page_number' };
 
+/** Holds every page; `answer(page, body)` lets the request for that page through. */
 function deferredPages() {
-  const answers: ((answer: unknown) => void)[] = [];
-  jest
-    .mocked(getPostsGallery)
-    .mockImplementation(() => new Promise((resolve) => answers.push(resolve as (answer: unknown) => void)));
-  return async (index: number, answer: unknown) => act(async () => answers[index]!(answer));
+  fakeContent.answer('getPostsGallery', HOLD);
+  return async (page: number, body: Body) =>
+    act(async () => fakeContent.answerHeld(`getPostsGallery per_page=30&page=${page} 84 12`, body));
 }
 
 async function openGallery(exhibitId: number | null, notPrologue?: string) {
@@ -48,7 +41,6 @@ describe('the Gallery screen', () => {
   beforeEach(() => {
     // The list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
     jest.useFakeTimers();
-    jest.clearAllMocks();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -57,32 +49,32 @@ describe('the Gallery screen', () => {
     const { selection } = await openGallery(84);
     expect(selection().loading).toBe(true);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await answer(0, GALLERY.slice(0, 30));
+    await answer(1, GALLERY.slice(0, 30));
     expect(selection().loading).toBe(false);
     expect(listLength()).toBe(30);
 
     await endReached();
     expect(selection().loading).toBe(true);
-    await answer(1, GALLERY.slice(30));
+    await answer(2, GALLERY.slice(30));
     expect(listLength()).toBe(45);
     await endReached();
-    await answer(2, END);
+    await answer(3, END);
     expect(selection().loading).toBe(false);
     await endReached();
-    expect(jest.mocked(getPostsGallery).mock.calls).toEqual([
-      ['per_page=30&page=1', 84, 12],
-      ['per_page=30&page=2', 84, 12],
-      ['per_page=30&page=3', 84, 12],
+    expect(fakeContent.calls).toEqual([
+      'getPostsGallery per_page=30&page=1 84 12',
+      'getPostsGallery per_page=30&page=2 84 12',
+      'getPostsGallery per_page=30&page=3 84 12',
     ]);
   });
 
   it('keeps "Loading..." for an empty gallery after the overlay has gone', async () => {
     const answer = deferredPages();
     const { selection } = await openGallery(84);
-    await answer(0, []);
+    await answer(1, []);
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(selection().loading).toBe(false);
-    expect(getPostsGallery).toHaveBeenCalledTimes(1);
+    expect(fakeContent.calls).toHaveLength(1);
   });
 
   it.each<[string | undefined, boolean]>([
@@ -90,14 +82,14 @@ describe('the Gallery screen', () => {
     ['book', true],
     [undefined, true],
   ])('with notPrologue %s, post 1333 has a row: %s', async (notPrologue, shown) => {
-    jest.mocked(getPostsGallery).mockResolvedValue(GALLERY.slice(0, 5) as never);
+    fakeContent.answer('getPostsGallery', GALLERY.slice(0, 5));
     await openGallery(84, notPrologue);
     expect(rowTitles()).toHaveLength(shown ? 5 : 4);
     expect(rowTitles().includes('Song \u20192')).toBe(shown);
   });
 
   it('shows each title as plain text in at most two lines, and opens the post on a tap', async () => {
-    jest.mocked(getPostsGallery).mockResolvedValue([GALLERY[0]!, GALLERY[0]!] as never);
+    fakeContent.answer('getPostsGallery', [GALLERY[0]!, GALLERY[0]!]);
     await openGallery(83);
     const titles = screen.getAllByText('Song \u20190 ');
     expect(titles).toHaveLength(2);
@@ -112,7 +104,7 @@ describe('the Gallery screen', () => {
     [87, 'song', ' Song Gallery', { fontWeight: 'bold' }],
     [81, 'song', 'Chambers', { fontFamily: 'Battlefin' }],
   ])('heads exhibit %i with notPrologue %s as %j', async (exhibitId, notPrologue, heading, face) => {
-    jest.mocked(getPostsGallery).mockResolvedValue([GALLERY[0]!] as never);
+    fakeContent.answer('getPostsGallery', [GALLERY[0]!]);
     await openGallery(exhibitId, notPrologue);
     const shown = screen.UNSAFE_getAllByType(Text).find((text) => text.props.children === heading);
     expect(StyleSheet.flatten(shown!.props.style)).toMatchObject({ fontSize: 40, ...face });
@@ -121,11 +113,11 @@ describe('the Gallery screen', () => {
   });
 
   it('follows a new exhibit in its heading at once, without reading the list again', async () => {
-    jest.mocked(getPostsGallery).mockResolvedValue([GALLERY[0]!] as PostRecord[] as never);
+    fakeContent.answer('getPostsGallery', [GALLERY[0]!]);
     const { selection } = await openGallery(84);
     expect(screen.getByText('Blogs')).toBeTruthy();
     act(() => selection().selectExhibitId(81));
     expect(screen.getByText('Chambers')).toBeTruthy();
-    expect(getPostsGallery).toHaveBeenCalledTimes(1);
+    expect(fakeContent.calls).toHaveLength(1);
   });
 });

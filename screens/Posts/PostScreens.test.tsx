@@ -2,14 +2,12 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { getPostsVideos, getSingleBlog } from '../../content/contentApi';
+import { fakeContent, HOLD } from '../../content/fake';
 import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { BackScreen } from './BackScreen';
 import { PostScreen } from './PostScreen';
 import { VenueScreen } from './VenueScreen';
-
-jest.mock('../../content/contentApi', () => ({ getSingleBlog: jest.fn(), getPostsVideos: jest.fn() }));
 
 const picture = (name: string) => `<img src="http://127.0.0.1/${name}.jpg" width="640" height="400">`;
 const POSTS: Record<string, string> = {
@@ -23,21 +21,13 @@ const POSTS: Record<string, string> = {
 
 /** The content server, each answer held until the test lets it through. */
 function heldServer() {
-  const pending: { postId: string; release: () => void }[] = [];
-  jest.mocked(getSingleBlog).mockImplementation(
-    (postId) =>
-      new Promise((resolve) => {
-        const html = POSTS[String(postId)];
-        const answer = html
-          ? makePost(Number(postId), `Post ${postId}`, { content: { rendered: html } })
-          : { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
-        pending.push({ postId: String(postId), release: () => resolve(answer as never) });
-      }),
-  );
+  fakeContent.answer('getSingleBlog', HOLD);
   const answer = async (postId: number) => {
-    const at = pending.findIndex((request) => request.postId === String(postId));
-    const [request] = pending.splice(at, 1);
-    await act(async () => request?.release());
+    const html = POSTS[postId];
+    const post = html
+      ? makePost(postId, `Post ${postId}`, { content: { rendered: html } })
+      : { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
+    await act(async () => fakeContent.answerHeld(`getSingleBlog ${postId}`, post));
   };
   return { answer };
 }
@@ -61,7 +51,7 @@ async function open(route: 'Back' | 'Post' | 'Venue', params: object | undefined
   return { ...mounted, changePost };
 }
 
-const requested = () => jest.mocked(getSingleBlog).mock.calls.map(([postId]) => postId);
+const requested = () => fakeContent.calls.filter((call) => call.startsWith('getSingleBlog'));
 const background = () => screen.queryByTestId('content-background')?.props.source.uri ?? null;
 const contentImages = () =>
   screen
@@ -69,13 +59,11 @@ const contentImages = () =>
     .filter((image) => image.props.testID !== 'content-background')
     .map((image) => StyleSheet.flatten(image.props.style));
 
-beforeEach(() => jest.clearAllMocks());
-
 describe('the Back screen', () => {
   it('asks for its post with the overlay up and draws it at half the window width', async () => {
     const server = heldServer();
     const { selection } = await open('Back', { postId: 1 });
-    expect(requested()).toEqual([1]);
+    expect(requested()).toEqual(['getSingleBlog 1']);
     expect(selection().loading).toBe(true);
     await server.answer(1);
     expect(selection().loading).toBe(false);
@@ -92,7 +80,7 @@ describe('the Back screen', () => {
     expect(background()).toBe('http://127.0.0.1/b.jpg');
     await changePost(2);
     await changePost('3');
-    expect(requested()).toEqual([1, 2, '3']);
+    expect(requested()).toEqual(['getSingleBlog 1', 'getSingleBlog 2', 'getSingleBlog 3']);
     await server.answer(3);
     await server.answer(2);
     expect(screen.getByText('Third')).toBeTruthy();
@@ -108,7 +96,7 @@ describe('the Back screen', () => {
     await server.answer(404);
     expect(selection().loading).toBe(false);
     expect(screen.queryByText(/First|Second/)).toBeNull();
-    jest.clearAllMocks();
+    fakeContent.reset();
     const again = await open('Back', { postId: null });
     expect(requested()).toEqual([]);
     expect(again.selection().loading).toBe(false);
@@ -116,7 +104,7 @@ describe('the Back screen', () => {
 
   it('shows the video page instead of the renderer for a video post', async () => {
     const server = heldServer();
-    jest.mocked(getPostsVideos).mockResolvedValue([]);
+    fakeContent.answer('getPostsVideos', []);
     await open('Back', { postId: 1532, isVideo: true });
     await server.answer(1532);
     expect(screen.getByText('Don\u2019t Blink')).toBeTruthy();
@@ -136,7 +124,7 @@ describe('the Post screen', () => {
     await act(async () => jest.advanceTimersByTime(299));
     expect(requested()).toEqual([]);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(requested()).toEqual([1]);
+    expect(requested()).toEqual(['getSingleBlog 1']);
     await server.answer(1);
     expect(selection().loading).toBe(false);
     expect(screen.getByText('First')).toBeTruthy();
@@ -154,7 +142,7 @@ describe('the Post screen', () => {
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.queryByTestId('content-background')).toBeNull();
     await act(async () => jest.advanceTimersByTime(300));
-    expect(requested()).toEqual([1, '2']);
+    expect(requested()).toEqual(['getSingleBlog 1', 'getSingleBlog 2']);
     await server.answer(2);
     await act(async () => {});
     expect(screen.getByText('Second')).toBeTruthy();
@@ -170,7 +158,7 @@ describe('the Post screen', () => {
   });
 
   it('shows only its coloured area after a failed request', async () => {
-    jest.mocked(getSingleBlog).mockResolvedValue(null);
+    fakeContent.answer('getSingleBlog', null);
     const { selection } = await open('Post', { postId: 1 });
     await act(async () => jest.advanceTimersByTime(300));
     expect(selection().loading).toBe(false);
@@ -183,13 +171,13 @@ describe('the Venue screen', () => {
   it("shows the selected city's venue page in the venue layout, asked for once", async () => {
     const server = heldServer();
     const { selection } = await open('Venue', { isVenue: true }, { venueId: 1401 });
-    expect(requested()).toEqual([1401]);
+    expect(requested()).toEqual(['getSingleBlog 1401']);
     await server.answer(1401);
     expect(selection().loading).toBe(false);
     expect(screen.getByText('200 Harbor Way')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Venue').props.style)).toMatchObject({ fontSize: 17 });
     await act(async () => selection().selectVenueId(1402));
-    expect(requested()).toEqual([1401]);
+    expect(requested()).toEqual(['getSingleBlog 1401']);
     expect(screen.getByText('200 Harbor Way')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 import { Modal } from 'react-native';
 
-import { getPostsVideos } from '../../content/contentApi';
+import { fakeContent } from '../../content/fake';
 import { fakeAlerts } from '../../services/alerts/fake';
 import { fakeFocus } from '../../services/focus/fake';
 import { fakeShare } from '../../services/share/fake';
@@ -11,8 +11,6 @@ import { fakeSystemBack } from '../../services/systemBack/fake';
 import { makePost } from '../../test/records';
 import { renderInStack, RouteProbe } from '../../test/renderInStack';
 import { VideoPostView } from './VideoPostView';
-
-jest.mock('../../content/contentApi', () => ({ getPostsVideos: jest.fn() }));
 
 const HTML =
   '<img src="http://127.0.0.1/poster.jpg"><video src="http://127.0.0.1/loop.mp4"></video>' +
@@ -45,7 +43,7 @@ beforeEach(() => {
   // The video list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(getPostsVideos).mockResolvedValue(VIDEOS);
+  fakeContent.answer('getPostsVideos', VIDEOS);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -57,7 +55,7 @@ describe('the video page', () => {
     const [background] = players('http://127.0.0.1/poster.jpg');
     expect(background?.value).toMatchObject({ loop: true, muted: true });
     expect(background?.value.play).toHaveBeenCalled();
-    expect(jest.mocked(getPostsVideos).mock.calls).toEqual([[12]]);
+    expect(fakeContent.calls).toEqual(['getPostsVideos 12']);
     expect(selection().loading).toBe(false);
     expect(screen.getByText('More Videos')).toBeTruthy();
     const tiles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -88,12 +86,12 @@ describe('the video page', () => {
     expect(screen.getByText('More Videos')).toBeTruthy();
     await act(async () => navigation.current!.setParams({ value: '<h1>Next</h1>', postID: 1461 }));
     expect(screen.getByText('Next')).toBeTruthy();
-    expect(getPostsVideos).toHaveBeenCalledTimes(1);
+    expect(fakeContent.calls).toEqual(['getPostsVideos 12']);
     expect(screen.getByLabelText('Vendrel: Watch The Trailer')).toBeTruthy();
   });
 
   it('keeps an empty line in place of the list when the answer is no list', async () => {
-    jest.mocked(getPostsVideos).mockResolvedValue({ code: 'rest_post_invalid_page_number' } as never);
+    fakeContent.answer('getPostsVideos', { code: 'rest_post_invalid_page_number' });
     const { selection } = await openVideo({ value: HTML, postID: 1532 });
     expect(selection().loading).toBe(false);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Play', 'Share']);
