@@ -7,12 +7,6 @@ import { fakeTracking } from '../services/tracking/fake';
 import { loadAhead } from '../test/loadAhead';
 import { AppRoot } from './AppRoot';
 
-// The frame's first screen asks for content; here every request finds no server.
-jest.mock('../content/contentApi', () => {
-  const noAnswer = async () => null;
-  return { getLocations: noAnswer, getCities: noAnswer };
-});
-
 // The tracking client is made when the module loads, before the fakes are reset for a test.
 const clientsMadeAtLoad = [...fakeTracking.created];
 

@@ -1,25 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import {
-  getBlogsByExhibits,
-  getCities,
-  getLocations,
-  getPostsGallery,
-  getPostsVideos,
-} from '../content/contentApi';
+import { fakeContent } from '../content/fake';
 import { makePost } from '../test/records';
 import { renderInStack, RouteProbe } from '../test/renderInStack';
 import { ExhibitTabs } from './ExhibitTabs';
-
-jest.mock('../content/contentApi', () => ({
-  ...jest.requireActual('../content/contentApi'),
-  getBlogsByExhibits: jest.fn(),
-  getPostsGallery: jest.fn(),
-  getPostsVideos: jest.fn(),
-  getLocations: jest.fn(),
-  getCities: jest.fn(),
-}));
 
 const VENDREL = makePost(1413, 'Vendrel', {
   content: { rendered: '<img src="http://127.0.0.1/backdrop.jpg"><img src="http://127.0.0.1/title.png">' },
@@ -65,12 +50,11 @@ const stackRoute = () => screen.queryByTestId('route-probe')?.props.children;
 describe('the exhibit tabs', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.clearAllMocks();
-    jest.mocked(getBlogsByExhibits).mockResolvedValue(TILES as never);
-    jest.mocked(getPostsGallery).mockResolvedValue([makePost(1301, 'Song 1')] as never);
-    jest.mocked(getPostsVideos).mockResolvedValue([makePost(1461, 'Vendrel: Watch The Trailer')] as never);
-    jest.mocked(getLocations).mockResolvedValue([makePost(1401, 'Boston')] as never);
-    jest.mocked(getCities).mockResolvedValue([{ id: 12, name: 'Boston' }] as never);
+    fakeContent.answer('getBlogsByExhibits', TILES);
+    fakeContent.answer('getPostsGallery', [makePost(1301, 'Song 1')]);
+    fakeContent.answer('getPostsVideos', [makePost(1461, 'Vendrel: Watch The Trailer')]);
+    fakeContent.answer('getLocations', [makePost(1401, 'Boston')]);
+    fakeContent.answer('getCities', [{ id: 12, name: 'Boston' }]);
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -141,8 +125,11 @@ describe('the exhibit tabs', () => {
     await act(async () => {});
     fireEvent.press(tab('Gallery'));
     await act(async () => {});
-    expect(getBlogsByExhibits).toHaveBeenCalledTimes(1);
-    expect(getPostsGallery).toHaveBeenCalledTimes(1);
+    const lists = fakeContent.calls.filter((call) => /^getBlogsByExhibits|^getPostsGallery/.test(call));
+    expect(lists).toEqual([
+      'getBlogsByExhibits per_page=30&page=1 84 12',
+      'getPostsGallery per_page=30&page=1 84 12',
+    ]);
   });
 
   it.each<[string, string | null, string | null]>([

@@ -5,34 +5,16 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NotificationData } from '../notifications/notificationData';
+import { fakeContent } from '../content/fake';
 import { fakeFonts } from '../services/fonts/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
+import { makePost } from '../test/records';
 import { loadAhead } from '../test/loadAhead';
 import { later } from './frame/laterCode';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
-
-// The frame's screens find no server; the notification routing gets its own small server.
-const mockServer = { routing: false };
-jest.mock('../content/contentApi', () => {
-  const { makePost: post } = require('../test/records');
-  const actual = jest.requireActual('../content/contentApi');
-  const answer = (value: unknown) => async () => (mockServer.routing ? value : null);
-  const noServer = Object.fromEntries(
-    Object.keys(actual).map((name) => [
-      name,
-      typeof actual[name] === 'function' ? answer(null) : actual[name],
-    ]),
-  );
-  return {
-    ...noServer,
-    getLocations: answer([post(1401, 'Boston')]),
-    getCities: answer([{ id: 12, name: 'Boston' }]),
-    getArtists: answer([{ id: 84, name: 'Vendrel' }]),
-  };
-});
 
 // Watched, and passed through: the later screens' code is asked for once the city list has come back.
 jest.mock('./frame/deferredScreen', () => {
@@ -217,7 +199,9 @@ describe('the root frame', () => {
   });
 
   it('routes each opened notification, clearing only one that names an artist', async () => {
-    mockServer.routing = true;
+    fakeContent.answer('getLocations', [makePost(1401, 'Boston')]);
+    fakeContent.answer('getCities', [{ id: 12, name: 'Boston' }]);
+    fakeContent.answer('getArtists', [{ id: 84, name: 'Vendrel' }]);
     const cleared: (NotificationData | null)[] = [];
     const { push, currentRoute, selection } = mountFrame((next) => cleared.push(next));
     await act(async () => {});
@@ -236,7 +220,6 @@ describe('the root frame', () => {
     expect(currentRoute()).toBe('Tickets {}');
     expect(selection().selectedExhibitId).toBe(84);
     expect(cleared).toEqual([null]);
-    mockServer.routing = false;
   });
 });
 
