@@ -1,6 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const HTMLPARSER2_DOM_UTILITIES = {
+  name: 'htmlparser2',
+  importNames: ['DomUtils', 'getFeed', 'parseFeed'],
+  message: 'The bundles leave out the DOM utilities behind these (see metro.config.js).',
+};
+
+const OWN_NAVIGATION_ONLY = ['@react-navigation/native', '@react-navigation/core'].map((name) => ({
+  name,
+  importNames: [
+    'useNavigation',
+    'useNavigationContainerRef',
+    'createNavigationContainerRef',
+    'NavigationContainerRefContext',
+    'NavigationContext',
+    'CommonActions',
+    'StackActions',
+    'TabActions',
+  ],
+  message: 'Open routes with navigate or push from navigation/navigate.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,17 +91,21 @@ module.exports = defineConfig([
       '{app,config,content,navigation,notifications,render,screens,services}/**/*.{ts,tsx}',
       'index.ts',
     ],
+    rules: { 'no-restricted-imports': ['error', { paths: [HTMLPARSER2_DOM_UTILITIES] }] },
+  },
+  {
+    // Routes are opened only through navigation/navigate.ts, which gives navigate the app's meaning
+    // (back to the route of that name when the stack holds one); React Navigation's own pushes again.
+    files: ['{app,notifications,render,screens}/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [HTMLPARSER2_DOM_UTILITIES, ...OWN_NAVIGATION_ONLY] }],
+      'no-restricted-syntax': [
         'error',
         {
-          paths: [
-            {
-              name: 'htmlparser2',
-              importNames: ['DomUtils', 'getFeed', 'parseFeed'],
-              message: 'The bundles leave out the DOM utilities behind these (see metro.config.js).',
-            },
-          ],
+          selector:
+            'CallExpression[callee.property.name=/^(navigate|push|popTo|replace)$/][callee.object.name=/avigation$/]',
+          message: 'Open routes with navigate or push from navigation/navigate.ts.',
         },
       ],
     },

@@ -13,7 +13,7 @@ import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
 import { fetchLaterScreens } from './frame/deferredScreen';
-import { useHeldNavigation, type RootNavigate } from './frame/heldNavigation';
+import { useRootNavigate, type RootNavigate } from '../navigation/rootNavigate';
 import { later } from './frame/laterCode';
 import { CityPrompt, UpdatePrompt } from './frame/prompts';
 import { routeNotification } from './notificationRouting';
@@ -54,7 +54,7 @@ export function RootNavigator(props: Props) {
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
   const [cityPromptVisible, setCityPromptVisible] = useState(false);
   const initialLinkHandled = useRef(false);
-  const openWhenHeld = useHeldNavigation();
+  const openWhenHeld = useRootNavigate();
   // Links and notifications open later screens: their code is brought in first, so a notification's
   // tab inside "Home" is in place as the stack opens it. A failed load leaves it to the screen.
   const navigate = useCallback<RootNavigate>(

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/navigate';
 import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
@@ -26,7 +24,7 @@ const QUESTION_BUTTON_SIDE = 30;
 
 /** A city's home: its exhibits, activities and reviews, the assistance sheet and the social links. */
 export function ExhibitsScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { navigate } = useAppNavigation();
   const { selectedCityId, selectedCityName, changeLoading, selectExhibitId, selectExhibitName } =
     useSelection();
   const { track } = useTracking();
@@ -69,10 +67,10 @@ export function ExhibitsScreen() {
       getArtists,
       selectExhibitId,
       selectExhibitName,
-      openPost: (postId) => navigation.navigate('Back', { postId }),
-      openExhibitArea: (termId, itemPost) => navigation.navigate('Home', { postId: termId, itemPost }),
+      openPost: (postId) => navigate('Back', { postId }),
+      openExhibitArea: (termId, itemPost) => navigate('Home', { postId: termId, itemPost }),
     });
-  const openActivity = (post: PostRecord) => navigation.navigate('Back', { postId: post.id });
+  const openActivity = (post: PostRecord) => navigate('Back', { postId: post.id });
 
   if (!fontLoaded) return <View style={styles.page} />;
 

@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { VideoView } from 'expo-video';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -24,7 +18,8 @@ import { useSelection } from '../../app/selection';
 import { getBlogsByExhibits, getPostsVideos } from '../../content/contentApi';
 import { VENDREL_EXHIBIT } from '../../content/fixedIds';
 import type { PostRecord } from '../../content/records';
-import type { ExhibitTabsParamList, RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/navigate';
+import type { ExhibitTabsParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
 import { focus } from '../../services/focus';
 import { holdOverlay, lowerOverlayAfter } from '../timedOverlay';
@@ -42,11 +37,9 @@ const SIDE_INSET = 15;
 /** How close to the bottom of the page counts as the grid's end. */
 const END_THRESHOLD = 200;
 
-type Navigation = NavigationProp<ExhibitTabsParamList & RootStackParamList>;
-
 /** The exhibit's own media, then its posts for the city in a three-column grid. */
 export function ForYouScreen() {
-  const navigation = useNavigation<Navigation>();
+  const { navigate, push } = useAppNavigation();
   const route = useRoute<RouteProp<ExhibitTabsParamList, 'Originals'>>();
   const { selectedExhibitId, selectedExhibitName, selectedCityId, changeLoading } = useSelection();
   const fontLoaded = useDisplayFontLoaded();
@@ -73,11 +66,11 @@ export function ForYouScreen() {
 
   const openPost = (post: PostRecord) =>
     routeForYouPost(post, selectedExhibitId, {
-      pushGallery: (notPrologue) => navigation.dispatch(StackActions.push('Gallery', { notPrologue })),
-      showTab: (tab) => navigation.navigate(tab),
-      openFaq: (postId) => navigation.navigate('Faqs', { postId }),
-      openPost: (postId) => navigation.navigate('Post', { postId }),
-      openBack: (postId, isVideo) => navigation.navigate('Back', isVideo ? { postId, isVideo } : { postId }),
+      pushGallery: (notPrologue) => push('Gallery', { notPrologue }),
+      showTab: (tab) => navigate(tab),
+      openFaq: (postId) => navigate('Faqs', { postId }),
+      openPost: (postId) => navigate('Post', { postId }),
+      openBack: (postId, isVideo) => navigate('Back', isVideo ? { postId, isVideo } : { postId }),
       getPostsVideos,
       selectedCityId: () => selectedCityId,
     });

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { APP_FONTS } from '../../config/fonts';
 import { CADMIRE_EXHIBIT, HIDDEN_IN_SONG_GALLERY } from '../../content/fixedIds';
 import { getPostsGallery } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
+import { useAppNavigation } from '../../navigation/navigate';
 import type { RootStackParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
 import { focus } from '../../services/focus';
@@ -21,7 +22,7 @@ const SIDE_INSET = 15;
 
 /** The exhibit's gallery posts for the city, one picture row each, read page by page. */
 export function GalleryScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { navigate } = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'Gallery'>>();
   const notPrologue = route.params?.notPrologue;
   const { selectedExhibitId, selectedCityId, changeLoading } = useSelection();
@@ -38,7 +39,7 @@ export function GalleryScreen() {
   if (!fontsLoaded) return <View style={styles.page} />;
 
   const plainFace = selectedExhibitId === CADMIRE_EXHIBIT;
-  const openPost = (post: PostRecord) => navigation.navigate('Post', { postId: post.id });
+  const openPost = (post: PostRecord) => navigate('Post', { postId: post.id });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/navigate';
 import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { getCities, getLocations } from '../../content/contentApi';
@@ -42,7 +40,7 @@ const RETRY_MARGIN = 20;
 
 /** The city picker: a searchable grid of city tiles; a tap selects the city and opens its exhibits. */
 export function LocationsScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { navigate } = useAppNavigation();
   const selection = useSelection();
   const { track } = useTracking();
   const fontLoaded = useDisplayFontLoaded();
@@ -98,7 +96,7 @@ export function LocationsScreen() {
       selectVenueId: selection.selectVenueId,
       selectCity: selection.selectCity,
       selectedCityId: () => selectedCityId.current,
-      openExhibits: (cityId) => navigation.navigate('All Exhibits', { cityId }),
+      openExhibits: (cityId) => navigate('All Exhibits', { cityId }),
     });
 
   const tileSize = { width: tileSide, height: tileSide };

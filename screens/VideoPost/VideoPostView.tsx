@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +8,7 @@ import { settings } from '../../config/settings';
 import { getPostsVideos } from '../../content/contentApi';
 import { plainText } from '../../content/plainText';
 import type { PostRecord } from '../../content/records';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/navigate';
 import { headingProps } from '../../render/heading';
 import { palette } from '../../render/themeTokens';
 import { fontFamilies } from '../../render/typography';
@@ -48,7 +46,7 @@ type Props = {
  * city's other videos. Address and title are read from the HTML at every draw; the list is loaded once.
  */
 export function VideoPostView({ value, postID }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { push } = useAppNavigation();
   const { selectedCityId, changeLoading } = useSelection();
   const fontLoaded = useDisplayFontLoaded();
   const [videos, setVideos] = useState<PostRecord[]>([]);
@@ -81,7 +79,7 @@ export function VideoPostView({ value, postID }: Props) {
       showAlert,
       showCopiedNotice: () => setCopiedNotice(true),
     });
-  const openVideo = (video: PostRecord) => navigation.push('Back', { postId: video.id, isVideo: true });
+  const openVideo = (video: PostRecord) => push('Back', { postId: video.id, isVideo: true });
 
   return (
     <View style={styles.page}>
