@@ -281,7 +281,7 @@ describe('navigate goes back to the route of that name when the stack holds one,
     const { container, root } = mountApp();
     await act(async () => {});
     await act(async () => container().resetRoot({ index: before.length - 1, routes: before }));
-    expect(stackOf(container().getRootState()).names).toEqual(before.map(writtenName));
+    expect(stackOf(container().getRootState()!).names).toEqual(before.map(writtenName));
     const focused = container().getCurrentRoute()!;
     await act(async () => {
       await call({
@@ -291,6 +291,6 @@ describe('navigate goes back to the route of that name when the stack holds one,
       });
     });
     await act(async () => {});
-    expect(stackOf(container().getRootState())).toEqual({ names: after, topParams });
+    expect(stackOf(container().getRootState()!)).toEqual({ names: after, topParams });
   });
 });

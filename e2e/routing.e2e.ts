@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { hostForSuite, visit, type Visit } from './harness';
 import { routeTitle, sendLink, sendPush, storedToken, waitForLiveToken } from './pushSteps';
 import { overlayGone, waitFor } from './visitSteps';
@@ -132,6 +134,90 @@ describe('shared links', () => {
     await visit(async (phone) => {
       await phone.page.goto(`${host.url}download-app?id=2001`);
       await phone.page.getByText('Vendrel Room 1').waitFor({ timeout: 5000 });
+    });
+  });
+});
+
+describe('navigating to a route already open goes back to it', () => {
+  const host = hostForSuite();
+
+  const headerBack = (page: Page) =>
+    page.getByRole('link', { name: /back$/i }).filter({ visible: true }).tap();
+  const tapButton = (page: Page, name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true }).tap();
+
+  /** The city's exhibits, activities, reviews and badge, as asked for: each path with its count. */
+  const cityLists = (phone: Visit, cityId: number) => {
+    const counts = new Map<string, number>();
+    for (const request of phone.requests)
+      if (request.includes(`&cities=${cityId}&per_page=`))
+        counts.set(request, (counts.get(request) ?? 0) + 1);
+    return [...counts.values()];
+  };
+
+  async function openArea(phone: Visit, city: string, exhibit: string) {
+    await phone.page.getByRole('button', { name: city, exact: true }).tap();
+    await phone.page.getByText('Quorvane Originals').waitFor();
+    await overlayGone(phone.page);
+    await tapButton(phone.page, exhibit);
+    await phone.page.getByText('For You', { exact: true }).waitFor();
+    await overlayGone(phone.page, 15_000);
+  }
+
+  it("the Location tab's city returns to the city page under the area, its lists asked for once", async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await page.goto(host.url);
+      await openArea(phone, 'Boston', 'Vendrel');
+      await page.getByRole('tab', { name: 'Location', exact: true }).tap();
+      await tapButton(page, 'Chicago');
+      await routeTitle(page, 'All Exhibits');
+      await overlayGone(page);
+      await page.getByText('Chicago', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert.deepEqual(cityLists(phone, 13), [1, 1, 1, 1]);
+      await headerBack(page);
+      await routeTitle(page, 'Locations');
+    });
+  });
+
+  it('a notification naming only the city, opened on the area, returns to its city page', async () => {
+    await visit(
+      async (phone) => {
+        const { page } = phone;
+        await page.goto(host.url);
+        const token = await storedToken(page);
+        await waitForLiveToken(host, token);
+        await openArea(phone, 'Boston', 'Vendrel');
+        await sendPush(host, { to: token, data: { city: 'Boston' }, opened: true });
+        await routeTitle(page, 'All Exhibits');
+        await overlayGone(page);
+        await page.waitForTimeout(500);
+        assert.deepEqual(cityLists(phone, 12), [1, 1, 1, 1]);
+        await headerBack(page);
+        await routeTitle(page, 'Locations');
+      },
+      { notifications: true },
+    );
+  });
+
+  it('a link to a post while the venue page stands above a post leaves Back, then that post', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await page.goto(`${host.url}download-app?id=1461&isVideo=true`);
+      await page.getByText('More Videos').waitFor();
+      await waitFor(async () => (await sendLink(host, 'https://q.example/download-app?id=2001')) > 0);
+      await routeTitle(page, 'Post');
+      await overlayGone(page);
+      await tapButton(page, 'Venue Information');
+      await routeTitle(page, 'Venue');
+      await sendLink(host, 'https://q.example/download-app?id=2005');
+      await routeTitle(page, 'Post');
+      await page.getByText('Vendrel Room 5').filter({ visible: true }).waitFor();
+      await headerBack(page);
+      await routeTitle(page, 'Back');
+      await headerBack(page);
+      await routeTitle(page, 'Locations');
     });
   });
 });
