@@ -3,10 +3,19 @@ import type { Page } from 'playwright-core';
 import type { Host } from './harness';
 import { waitFor } from './visitSteps';
 
+type Message = {
+  seq: number;
+  to: string;
+  data: Record<string, string>;
+  opened: boolean;
+  delivered: number;
+  pending: number;
+};
+
 export type PushState = {
-  tokens: string[];
+  tokens: { token: string; open: boolean; held: number }[];
   topics: Record<string, string[]>;
-  messages: { to: string; data: Record<string, string>; opened: boolean; delivered: number }[];
+  messages: Message[];
 };
 
 const postJson = (host: Host, path: string, body: unknown) =>

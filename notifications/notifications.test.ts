@@ -185,7 +185,7 @@ describe('subscribeByLocation', () => {
 });
 
 describe('notificationListener', () => {
-  it('passes on opened and launching notifications that name a city, and ignores foreground ones', async () => {
+  it('passes on opened and launching notifications that name a city, with all their texts, and ignores foreground ones', async () => {
     fakeMessaging.initialNotification = { data: { city: 'Boston', artist: 'Vendrel', campaign: 'x' } };
     const received: NotificationData[] = [];
     notificationListener((data) => received.push(data));
@@ -195,10 +195,23 @@ describe('notificationListener', () => {
     fakeMessaging.open({ data: { city: null } });
     fakeMessaging.open({ data: null });
     fakeMessaging.receive({ data: { city: 'Denver' } });
-    fakeMessaging.open({ data: { city: 'Chicago', screen: 'Tickets' } });
+    fakeMessaging.open({ data: { city: 'Chicago', screen: 'Tickets', count: 3, tags: ['a'], note: '' } });
     expect(received).toEqual([
-      { city: 'Boston', artist: 'Vendrel' },
-      { city: 'Chicago', screen: 'Tickets' },
+      { city: 'Boston', artist: 'Vendrel', campaign: 'x' },
+      { city: 'Chicago', screen: 'Tickets', note: '' },
+    ]);
+  });
+
+  it('keeps a key named like an object built-in as a plain key', async () => {
+    const received: NotificationData[] = [];
+    notificationListener((data) => received.push(data));
+    await settle();
+    fakeMessaging.open({ data: JSON.parse('{"city": "Boston", "__proto__": "x", "constructor": "y"}') });
+    expect(Object.getPrototypeOf(received[0])).toBe(Object.prototype);
+    expect(Object.entries(received[0] ?? {})).toEqual([
+      ['city', 'Boston'],
+      ['__proto__', 'x'],
+      ['constructor', 'y'],
     ]);
   });
 });

@@ -89,3 +89,19 @@ export function createGuard(listenAddress: string): Guard {
 
   return { checkHost, isOwnOrigin, checkDevRequest };
 }
+
+/**
+ * For what a page holds open (the live channel): a frame, script or picture that another site's page
+ * points here carries no Origin, but the browser says where it came from in Sec-Fetch-Site.
+ * Cross-origin fetches do carry an Origin, which checkDevRequest holds to the operator's own.
+ */
+export function checkFetchSite(request: IncomingMessage): Refusal | null {
+  const site = request.headers['sec-fetch-site'];
+  if (request.headers.origin !== undefined || site === undefined || site === 'same-origin' || site === 'none')
+    return null;
+  return {
+    status: 403,
+    code: 'foreign_origin',
+    message: 'The live channel answers pages served from this host only.',
+  };
+}

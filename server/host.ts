@@ -15,8 +15,7 @@ import type { HostState } from './hostState';
 import type { Answering } from './http/answering';
 import { answerClientError } from './http/clientErrors';
 import { handleRequest } from './http/router';
-import { createLiveChannel } from './push/liveChannel';
-import { createPushSimulator } from './push/simulator';
+import { createPushState } from './push/routes';
 import { createTemplateStore, loadTemplateFile } from './remoteConfig';
 import { BODY_TIMEOUT_MS } from './respond';
 import { buildCatalog } from './wpApi/catalog';
@@ -71,7 +70,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     template: createTemplateStore(template),
     events: createEventLog(EVENT_LOG_BYTES),
     faults: createFaultStore(),
-    push: { simulator: createPushSimulator(), live: createLiveChannel() },
+    push: createPushState(),
     fallbackOrigin: '',
     data,
   };

@@ -29,33 +29,47 @@ const post = async (path: string, body: unknown) => {
 const state = async () => JSON.parse((await send(host.url, 'GET', '/dev/push')).text);
 const register = async () => (await post('/dev/push/register', {})).body.token as string;
 
-/** A page's live channel: collects the events it receives until closed. */
-function openPage(token?: string): Promise<{ events: { event: string; data: unknown }[]; close(): void }> {
+type Page = { status: number; events: { event: string; data: unknown }[]; close(): void };
+
+/** A page's live channel: collects the events it receives (but its greeting) until closed. */
+function openPage(
+  token?: string,
+  { from, headers }: { from?: string; headers?: Record<string, string> } = {},
+): Promise<Page> {
   const { hostname, port } = new URL(host.url);
   const path = '/dev/live' + (token ? `?token=${token}` : '');
   return new Promise((resolve, reject) => {
     const events: { event: string; data: unknown }[] = [];
-    const outgoing = httpRequest({ hostname, port, path }, (incoming: IncomingMessage) => {
-      expect(incoming.headers['content-type']).toMatch(/^text\/event-stream/);
-      let buffered = '';
-      incoming.on('data', (chunk: Buffer) => {
-        buffered += chunk.toString();
-        const blocks = buffered.split('\n\n');
-        buffered = blocks.pop() ?? '';
-        for (const block of blocks) {
-          const event = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event && data) events.push({ event, data: JSON.parse(data) });
-        }
-      });
-      resolve({ events, close: () => outgoing.destroy() });
-    });
+    const outgoing = httpRequest(
+      { hostname, port, path, localAddress: from, headers },
+      (incoming: IncomingMessage) => {
+        const status = incoming.statusCode ?? 0;
+        let buffered = '';
+        incoming.on('data', (chunk: Buffer) => {
+          buffered += chunk.toString();
+          const blocks = buffered.split('\n\n');
+          buffered = blocks.pop() ?? '';
+          for (const block of blocks) {
+            const event = /^event: (.*)$/m.exec(block)?.[1];
+            const data = /^data: (.*)$/m.exec(block)?.[1];
+            if (event && data && event !== 'hello') events.push({ event, data: JSON.parse(data) });
+          }
+        });
+        resolve({ status, events, close: () => outgoing.destroy() });
+      },
+    );
     outgoing.on('error', (error) => (outgoing.destroyed ? undefined : reject(error)));
     outgoing.end();
   });
 }
 
 const arrived = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+/** Waits until the host has seen the pages' channels close. */
+async function closeAll(...pages: Page[]) {
+  pages.forEach((page) => page.close());
+  await arrived();
+}
 
 describe('the push simulator', () => {
   it('registers tokens, keeps topics per token and moves subscriptions', async () => {
@@ -67,45 +81,102 @@ describe('the push simulator', () => {
     expect((await state()).topics).toMatchObject({ NewYork: [token], Boston: [token] });
     await post('/dev/push/unsubscribe', { token, topic: 'NewYork' });
     const after = await state();
-    expect(after.tokens).toContain(token);
+    expect(after.tokens).toContainEqual({ token, open: false, held: 0 });
     expect(after.topics.NewYork ?? []).not.toContain(token);
   });
 
-  it('delivers to the pages under a topic or a token, opened or in the foreground', async () => {
+  it('delivers to the open pages under a topic or a token, with every text of the data', async () => {
     const subscribed = await register();
     const other = await register();
     await post('/dev/push/subscribe', { token: subscribed, topic: 'Denver' });
     const [page, otherPage] = await Promise.all([openPage(subscribed), openPage(other)]);
-    const opened = await post('/dev/push', {
-      to: 'Denver',
-      data: { city: 'Denver', artist: 'Vendrel' },
-      opened: true,
-    });
-    expect(opened).toEqual({
-      status: 201,
-      body: { to: 'Denver', data: { city: 'Denver', artist: 'Vendrel' }, opened: true, delivered: 1 },
-    });
+    const data = { city: 'Denver', artist: 'Vendrel', campaign: 'spring' };
+    const opened = await post('/dev/push', { to: 'Denver', data: { ...data, count: 2 }, opened: true });
+    expect(opened.status).toBe(201);
+    expect(opened.body).toMatchObject({ to: 'Denver', data, opened: true, delivered: 1, pending: 0 });
     await post('/dev/push', {
       to: other,
       data: { city: 'Boston' },
       notification: { title: 'Hi', body: 'News' },
     });
     await arrived();
-    expect(page.events).toEqual([
-      { event: 'push', data: { opened: true, data: { city: 'Denver', artist: 'Vendrel' } } },
-    ]);
+    expect(page.events).toEqual([{ event: 'push', data: { opened: true, data } }]);
     expect(otherPage.events).toEqual([
       {
         event: 'push',
         data: { opened: false, data: { city: 'Boston' }, notification: { title: 'Hi', body: 'News' } },
       },
     ]);
-    expect(
-      (await state()).messages.slice(-2).map((message: { delivered: number }) => message.delivered),
-    ).toEqual([1, 1]);
-    page.close();
-    otherPage.close();
+    expect((await state()).tokens.filter((row: { open: boolean }) => row.open)).toHaveLength(2);
+    await closeAll(page, otherPage);
   });
+
+  it('holds messages for a token with no open page and delivers them in order when one opens', async () => {
+    const token = await register();
+    await post('/dev/push/subscribe', { token, topic: 'Nashville' });
+    const first = await post('/dev/push', { to: 'Nashville', data: { city: 'Nashville' } });
+    await post('/dev/push', { to: token, data: { city: 'Denver' } });
+    expect(first.body).toMatchObject({ delivered: 0, pending: 1 });
+    expect((await state()).tokens).toContainEqual({ token, open: false, held: 2 });
+    const page = await openPage(token);
+    await arrived();
+    expect(page.events.map((event) => (event.data as { data: { city: string } }).data.city)).toEqual([
+      'Nashville',
+      'Denver',
+    ]);
+    const listed = await state();
+    expect(listed.messages.find((message: { seq: number }) => message.seq === first.body.seq)).toMatchObject({
+      delivered: 1,
+      pending: 0,
+    });
+    expect(listed.tokens).toContainEqual({ token, open: true, held: 0 });
+    page.close();
+    await arrived();
+    const again = await openPage(token);
+    await arrived();
+    expect(again.events).toEqual([]);
+    await closeAll(again);
+  });
+
+  it('hands a held opened notification to the next start, once, and the rest to its channel', async () => {
+    const token = await register();
+    await post('/dev/push', { to: token, data: { city: 'Chicago', screen: 'Tickets' }, opened: true });
+    await post('/dev/push', { to: token, data: { city: 'Boston' } });
+    expect(await post('/dev/push/launch', { token })).toEqual({
+      status: 200,
+      body: { data: { city: 'Chicago', screen: 'Tickets' } },
+    });
+    expect((await post('/dev/push/launch', { token })).body).toBeNull();
+    const page = await openPage(token);
+    await arrived();
+    expect(page.events).toEqual([{ event: 'push', data: { opened: false, data: { city: 'Boston' } } }]);
+    await closeAll(page);
+  });
+
+  it('pages GET /dev/push with ?since and ?limit', async () => {
+    const token = await register();
+    for (const city of ['A', 'B', 'C']) await post('/dev/push', { to: token, data: { city } });
+    const { last } = await state();
+    const page = JSON.parse((await send(host.url, 'GET', `/dev/push?since=${last - 3}&limit=2`)).text);
+    expect(page.messages.map((message: { data: { city: string } }) => message.data.city)).toEqual(['A', 'B']);
+    const refused = await send(host.url, 'GET', '/dev/push?since=-1');
+    expect([refused.status, JSON.parse(refused.text).data.field]).toEqual([400, 'since']);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'valueOf'])(
+    'takes "%s" as a topic like any other, and GET /dev/push still answers',
+    async (topic) => {
+      const token = await register();
+      expect((await post('/dev/push/subscribe', { token, topic })).status).toBe(204);
+      expect((await post('/dev/push', { to: topic, data: { city: 'Boston' } })).body.pending).toBe(1);
+      const reply = await send(host.url, 'GET', '/dev/push');
+      expect(reply.status).toBe(200);
+      expect(Object.getOwnPropertyDescriptor(JSON.parse(reply.text).topics, topic)?.value).toEqual([token]);
+      expect(
+        (await post('/dev/push', { to: 'constructor', data: { city: 'Boston' }, opened: 'x' })).status,
+      ).toBe(400);
+    },
+  );
 
   it.each([
     ['{"to": "Denver"', 'invalid_json', undefined],
@@ -116,6 +187,7 @@ describe('the push simulator', () => {
     [{ to: 'Denver', data: { artist: 'Vendrel' } }, 'invalid_body', 'data.city'],
     [{ to: 'Denver', data: { city: 7 } }, 'invalid_body', 'data.city'],
     [{ to: 'Denver', data: { city: 'Denver', screen: ['Tickets'] } }, 'invalid_body', 'data.screen'],
+    [{ to: 'Denver', data: { city: 'Denver', note: 'x'.repeat(5000) } }, 'invalid_body', 'data'],
     [
       { to: 'Denver', data: { city: 'Denver' }, notification: { body: 'x' } },
       'invalid_body',
@@ -128,26 +200,28 @@ describe('the push simulator', () => {
       const token = await register();
       await post('/dev/push/subscribe', { token, topic: 'Denver' });
       const page = await openPage(token);
-      const before = (await state()).messages.length;
+      const { last } = await state();
       const answer = await post('/dev/push', body);
+      await closeAll(page);
       expect(answer.status).toBe(400);
       expect(answer.body.code).toBe(code);
       if (field) {
         expect(answer.body.data.field).toBe(field);
         expect(answer.body.message).toContain(`"${field}"`);
       }
-      await arrived();
       expect(page.events).toEqual([]);
-      expect((await state()).messages).toHaveLength(before);
-      page.close();
+      expect((await state()).last).toBe(last);
     },
   );
 
   it.each([
     ['/dev/push/register', { token: 'made-up' }, 'token'],
+    ['/dev/push/register', { token: '__proto__' }, 'token'],
     ['/dev/push/subscribe', { token: 'sim-0000000000000000000000', topic: 'Denver' }, 'token'],
+    ['/dev/push/subscribe', { token: 'constructor', topic: 'Denver' }, 'token'],
     ['/dev/push/subscribe', { topic: 'Denver' }, 'token'],
     ['/dev/push/subscribe', { token: 'TOKEN', topic: 'New York' }, 'topic'],
+    ['/dev/push/subscribe', { token: 'TOKEN', topic: 'x'.repeat(41) }, 'topic'],
     ['/dev/push/unsubscribe', { token: 'TOKEN' }, 'topic'],
   ])('%s refuses %j naming %s', async (path, body, field) => {
     const token = await register();
@@ -162,16 +236,42 @@ describe('the push simulator', () => {
   });
 });
 
+describe('live streams', () => {
+  it('gives one client 20 streams, and another client its own', async () => {
+    const pages = await Promise.all(
+      Array.from({ length: 20 }, () => openPage(undefined, { from: '127.0.0.7' })),
+    );
+    expect(pages.map((page) => page.status)).toEqual(Array(20).fill(200));
+    const refused = await openPage(undefined, { from: '127.0.0.7' });
+    const elsewhere = await openPage(undefined, { from: '127.0.0.8' });
+    expect([refused.status, elsewhere.status]).toEqual([503, 200]);
+    await closeAll(...pages, refused, elsewhere);
+    const freed = await openPage(undefined, { from: '127.0.0.7' });
+    expect(freed.status).toBe(200);
+    await closeAll(freed);
+  });
+
+  it.each([
+    [{ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'iframe' }, 403],
+    [{ 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Dest': 'script' }, 403],
+    [{ 'Sec-Fetch-Site': 'cross-site', Origin: 'http://evil.example' }, 403],
+    [{ 'Sec-Fetch-Site': 'cross-site', Origin: 'http://localhost:8082' }, 200],
+    [{ 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Dest': 'empty' }, 200],
+  ])('answers a stream asked for with %j with %i', async (headers, status) => {
+    const page = await openPage(undefined, { headers });
+    expect(page.status).toBe(status);
+    await closeAll(page);
+  });
+});
+
 describe('link events', () => {
   it('reach every open page, with a token or without', async () => {
     const pages = await Promise.all([openPage(), openPage(await register())]);
     const url = 'http://127.0.0.1/download-app?id=1461&isVideo=true';
     expect(await post('/dev/link', { url })).toEqual({ status: 202, body: { url, delivered: 2 } });
     await arrived();
-    for (const page of pages) {
-      expect(page.events).toEqual([{ event: 'url', data: { url } }]);
-      page.close();
-    }
+    for (const page of pages) expect(page.events).toEqual([{ event: 'url', data: { url } }]);
+    await closeAll(...pages);
   });
 
   it.each([{}, { url: 'not a url' }, { url: 5 }, { url: 'https://q.example/' + 'a'.repeat(3000) }])(

@@ -1,12 +1,29 @@
 import type { DevEndpoint, DevRequest } from '../dev/endpoints';
+import { checkFetchSite } from '../devGuard';
 import { readPosition, reverseGeocode } from '../geocode';
 import { send, sendError, sendJson } from '../respond';
-import type { LiveChannel } from './liveChannel';
-import { checkPushRequest, FieldError, type PushSimulator } from './simulator';
+import { createLiveChannel, liveEvent, type LiveChannel } from './liveChannel';
+import {
+  checkPushRequest,
+  createPushSimulator,
+  FieldError,
+  type PushSimulator,
+  type SentMessage,
+} from './simulator';
 
 // The push simulator, the live channel, link delivery and reverse geocoding, as dev endpoints.
 
 export type PushState = { simulator: PushSimulator; live: LiveChannel };
+
+/** The simulator and the live channel, each told of the other's pages. */
+export function createPushState(now?: () => number): PushState {
+  let simulator: PushSimulator | null = null;
+  const live = createLiveChannel((token) => {
+    if (token !== null) simulator?.seen(token);
+  });
+  simulator = createPushSimulator({ isOpen: live.hasToken, now });
+  return { simulator, live };
+}
 
 const MAX_BODY_BYTES = 16 * 1024;
 const MAX_LINK_LENGTH = 2048;
@@ -47,24 +64,38 @@ function checkLink(value: unknown): string {
   return url;
 }
 
+const pushEvent = (message: SentMessage) =>
+  liveEvent('push', {
+    opened: message.opened,
+    data: message.data,
+    ...(message.notification ? { notification: message.notification } : {}),
+  });
+
+/** A whole number from 0 up; a wrong one is refused naming the parameter. */
+function count(query: URLSearchParams, name: string): number | undefined {
+  const value = query.get(name);
+  if (value === null) return undefined;
+  if (!/^\d{1,15}$/.test(value)) throw new FieldError(name, `"${name}" must be a whole number from 0 up.`);
+  return Number(value);
+}
+
 const pushEndpoint: DevEndpoint = {
   path: '/dev/push',
   methods: ['GET', 'HEAD', 'POST'],
-  usage: 'Use GET to read tokens, topics and messages, or POST to send a message.',
-  handle: namingFields(async ({ state, request, response, readJson }) => {
+  usage: 'Use GET to read tokens, topics and messages (?since=<seq>, ?limit=<n>), or POST to send a message.',
+  handle: namingFields(async ({ state, request, response, readJson, query }) => {
     const { simulator, live } = state.push;
     if (request.method !== 'POST') {
-      sendJson(request, response, 200, JSON.stringify(simulator.state()), { 'Cache-Control': 'no-store' });
+      const listed = simulator.state(count(query, 'since'), count(query, 'limit'));
+      sendJson(request, response, 200, JSON.stringify({ ...listed, streams: live.counts() }), {
+        'Cache-Control': 'no-store',
+      });
       return;
     }
-    const message = checkPushRequest(await readJson(MAX_BODY_BYTES));
-    const payload = {
-      opened: message.opened,
-      data: message.data,
-      ...(message.notification ? { notification: message.notification } : {}),
-    };
-    const delivered = live.sendToTokens(simulator.recipients(message.to), 'push', payload);
-    sendJson(request, response, 201, JSON.stringify(simulator.recordSent(message, delivered)));
+    const { message, live: open } = simulator.send(checkPushRequest(await readJson(MAX_BODY_BYTES)));
+    const event = pushEvent(message);
+    for (const token of open) simulator.reached(message, live.sendToToken(token, event));
+    sendJson(request, response, 201, JSON.stringify(message));
   }),
 };
 
@@ -90,13 +121,49 @@ const topicEndpoint = (path: '/dev/push/subscribe' | '/dev/push/unsubscribe'): D
   }),
 });
 
+const launchEndpoint: DevEndpoint = {
+  path: '/dev/push/launch',
+  methods: ['POST'],
+  usage: 'Use POST with {"token"} to take the notification that starts the app.',
+  handle: namingFields(async ({ state, request, response, readJson }) => {
+    const body = (await readJson(MAX_BODY_BYTES)) as { token?: unknown } | null;
+    const token = typeof body?.token === 'string' ? body.token : '';
+    const launch = state.push.simulator.takeLaunch(token);
+    sendJson(request, response, 200, JSON.stringify(launch === null ? null : { data: launch.data }));
+  }),
+};
+
+const REFUSED_STREAM = {
+  full: 'The host serves no more live pages.',
+  client_full: 'This client holds as many live pages as the host gives one client.',
+};
+
 const liveEndpoint: DevEndpoint = {
   path: '/dev/live',
   methods: ['GET'],
   usage: 'Use GET (server-sent events), with ?token=<device token> to receive its pushes.',
   handle: ({ state, request, response, query }) => {
-    if (!state.push.live.open(request, response, query.get('token')))
-      sendError(request, response, 503, 'too_many_pages', 'The host serves no more live pages.');
+    const foreign = checkFetchSite(request);
+    if (foreign) {
+      sendError(request, response, foreign.status, foreign.code, foreign.message);
+      return;
+    }
+    const { simulator, live } = state.push;
+    const refused = live.refusal(request);
+    if (refused) {
+      sendError(request, response, 503, 'too_many_pages', REFUSED_STREAM[refused], { 'Retry-After': '5' });
+      return;
+    }
+    const token = query.get('token');
+    const known = token !== null && simulator.isKnown(token);
+    // The page learns whether the host knows its token (it registers it again when not), then gets
+    // what was held for it while it was away, in order.
+    const held = known ? simulator.takeHeld(token) : [];
+    live.open(request, response, known ? token : null, [
+      liveEvent('hello', { token, known }),
+      ...held.map(pushEvent),
+    ]);
+    held.forEach((message) => simulator.reached(message, 1));
   },
 };
 
@@ -106,7 +173,7 @@ const linkEndpoint: DevEndpoint = {
   usage: 'Use POST with {"url"} to open a link in every app page.',
   handle: namingFields(async ({ state, request, response, readJson }) => {
     const url = checkLink(await readJson(MAX_BODY_BYTES));
-    const delivered = state.push.live.broadcast('url', { url });
+    const delivered = state.push.live.broadcast(liveEvent('url', { url }));
     sendJson(request, response, 202, JSON.stringify({ url, delivered }));
   }),
 };
@@ -128,6 +195,7 @@ export const PUSH_ENDPOINTS: readonly DevEndpoint[] = [
   registerEndpoint,
   topicEndpoint('/dev/push/subscribe'),
   topicEndpoint('/dev/push/unsubscribe'),
+  launchEndpoint,
   liveEndpoint,
   linkEndpoint,
   geocodeEndpoint,

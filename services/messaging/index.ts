@@ -10,13 +10,30 @@ import type {
   PushMessage,
 } from './types';
 
-// The simulator's token for this browser, kept like a phone keeps its device token.
+// The simulator's token for this browser, kept like a phone keeps its device token, and the topics
+// it is subscribed to, so that a host that has forgotten them (started clean) learns them again.
 const TOKEN_KEY = 'quorvane.simulatorPushToken';
+const TOPICS_KEY = 'quorvane.simulatorPushTopics';
 const LAUNCH_KEY = 'notification';
 
 export function registerBackgroundHandler(handler: BackgroundMessageHandler): void {
   // A page in the background still runs, so every message reaches the live listeners instead.
   void handler;
+}
+
+function storedTopics(): string[] {
+  try {
+    const topics: unknown = JSON.parse(localStorage.getItem(TOPICS_KEY) ?? '[]');
+    return Array.isArray(topics) ? topics.filter((topic) => typeof topic === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeTopics(change: (topics: Set<string>) => void): void {
+  const topics = new Set(storedTopics());
+  change(topics);
+  localStorage.setItem(TOPICS_KEY, JSON.stringify([...topics]));
 }
 
 async function post(path: string, body: object): Promise<unknown> {
@@ -47,6 +64,32 @@ function onLiveMessage(opened: boolean, listener: MessageListener): void {
 }
 
 let launchRead = false;
+let listeningForHello = false;
+
+/** The host greets each channel saying whether it knows the token; when not, the page registers again. */
+function registerAgainWhenForgotten(): void {
+  if (listeningForHello) return;
+  listeningForHello = true;
+  onLiveEvent('hello', (payload) => {
+    const hello = payload as { token?: unknown; known?: unknown } | null;
+    const token = localStorage.getItem(TOKEN_KEY);
+    if (hello?.known !== false || hello.token !== token || token === null) return;
+    void (async () => {
+      await post('/dev/push/register', { token });
+      for (const topic of storedTopics()) await post('/dev/push/subscribe', { token, topic });
+      setLiveToken(token, true);
+    })().catch(() => {});
+  });
+}
+
+/** The notification held for this browser's token that the visitor opened while the app was closed. */
+async function heldLaunchNotification(): Promise<PushMessage | null> {
+  const token = localStorage.getItem(TOKEN_KEY);
+  if (token === null) return null;
+  const answer = (await post('/dev/push/launch', { token })) as { data?: unknown } | null;
+  const data = answer?.data;
+  return typeof data === 'object' && data !== null ? { data: data as Record<string, unknown> } : null;
+}
 
 /** The page's `notification` query key: read once, then taken off the address. */
 function takeLaunchNotification(): PushMessage | null {
@@ -74,17 +117,21 @@ export const messaging: MessagingService = {
     const known = localStorage.getItem(TOKEN_KEY);
     const answer = (await post('/dev/push/register', known ? { token: known } : {})) as { token?: unknown };
     if (typeof answer.token !== 'string') throw new Error('push simulator gave no token');
+    if (answer.token !== known) localStorage.removeItem(TOPICS_KEY);
     localStorage.setItem(TOKEN_KEY, answer.token);
+    registerAgainWhenForgotten();
     setLiveToken(answer.token);
     return answer.token;
   },
   subscribeToTopic: async (topic) => {
     await post('/dev/push/subscribe', { token: localStorage.getItem(TOKEN_KEY), topic });
+    storeTopics((topics) => topics.add(topic));
   },
   unsubscribeFromTopic: async (topic) => {
     await post('/dev/push/unsubscribe', { token: localStorage.getItem(TOKEN_KEY), topic });
+    storeTopics((topics) => topics.delete(topic));
   },
   onNotificationOpenedApp: (listener) => onLiveMessage(true, listener),
-  getInitialNotification: async () => takeLaunchNotification(),
+  getInitialNotification: async () => takeLaunchNotification() ?? heldLaunchNotification().catch(() => null),
   onMessage: (listener) => onLiveMessage(false, listener),
 };
