@@ -70,7 +70,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     template: createTemplateStore(template),
     events: createEventLog(EVENT_LOG_BYTES),
     faults: createFaultStore(),
-    push: createPushState(),
+    push: createPushState(data),
     fallbackOrigin: '',
     data,
   };

@@ -1,7 +1,9 @@
+import type { DataFolder } from '../dataFolder';
 import type { DevEndpoint, DevRequest } from '../dev/endpoints';
 import { checkFetchSite } from '../devGuard';
 import { readPosition, reverseGeocode } from '../geocode';
 import { send, sendError, sendJson } from '../respond';
+import { keepInFolder, readKeptState } from './keptState';
 import { createLiveChannel, liveEvent, type LiveChannel } from './liveChannel';
 import {
   checkPushRequest,
@@ -15,13 +17,19 @@ import {
 
 export type PushState = { simulator: PushSimulator; live: LiveChannel };
 
-/** The simulator and the live channel, each told of the other's pages. */
-export function createPushState(now?: () => number): PushState {
+/**
+ * The simulator and the live channel, each told of the other's pages, with the simulator's state
+ * read back from the data folder and written to it after each change.
+ */
+export function createPushState(data: DataFolder, now?: () => number): PushState {
+  const kept = readKeptState(data);
   let simulator: PushSimulator | null = null;
   const live = createLiveChannel((token) => {
     if (token !== null) simulator?.seen(token);
   });
-  simulator = createPushSimulator({ isOpen: live.hasToken, now });
+  const changed = keepInFolder(data, () => (simulator as PushSimulator).snapshot());
+  simulator = createPushSimulator({ isOpen: live.hasToken, now, onChange: changed });
+  if (kept) simulator.restore(kept);
   return { simulator, live };
 }
 

@@ -132,9 +132,11 @@ export type SimulatorOptions = {
   /** Whether a page holding `token` has its live channel open now. */
   isOpen(token: string): boolean;
   now?: () => number;
+  /** Called after each change of tokens, topics or held messages. */
+  onChange?: () => void;
 };
 
-export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions) {
+export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {} }: SimulatorOptions) {
   const devices = new Map<string, Device>();
   const members = new Map<string, Set<string>>();
   /** Kept records, oldest first; a held message stays alive through its holders after it leaves. */
@@ -235,6 +237,7 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       const known = token === undefined ? undefined : devices.get(token);
       if (known) {
         known.lastSeen = now();
+        onChange();
         return token as string;
       }
       if (devices.size >= LIMITS.tokens) {
@@ -245,6 +248,7 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       }
       token ??= 'sim-' + randomBytes(16).toString('base64url').slice(0, 22);
       devices.set(token, { topics: new Set(), held: [], lastSeen: now() });
+      onChange();
       return token;
     },
     isKnown: (token: string) => devices.has(token),
@@ -259,6 +263,7 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       let tokens = members.get(name);
       if (!tokens) members.set(name, (tokens = new Set()));
       tokens.add(token);
+      onChange();
     },
     unsubscribe(value: unknown): void {
       const body = record(value, 'body');
@@ -266,6 +271,7 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       const name = topic(body);
       found.topics.delete(name);
       leave(token, name);
+      onChange();
     },
     /**
      * Records a message and hands back, per recipient with an open page, what to send it live; the
@@ -292,6 +298,7 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       }
       messages.push(message);
       if (messages.length > LIMITS.messages) messages = messages.slice(-LIMITS.messages);
+      onChange();
       return { message, live };
     },
     /** Counts pages a message reached live. */
@@ -307,6 +314,7 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       const held = found.held;
       found.held = [];
       held.forEach((message) => release(message, 1));
+      onChange();
       return held;
     },
     /**
@@ -324,12 +332,15 @@ export function createPushSimulator({ isOpen, now = Date.now }: SimulatorOptions
       opened.forEach((message) => release(message, 1));
       launch.delivered += 1;
       dropped += opened.length - 1;
+      onChange();
       return launch;
     },
     /** A page holding `token` closed its channel: the token's idle time starts again. */
     seen(token: string): void {
       const found = devices.get(token);
-      if (found) found.lastSeen = now();
+      if (!found) return;
+      found.lastSeen = now();
+      onChange();
     },
     /**
      * What GET /dev/push lists: every token (whether its page is open, how many messages it holds,
