@@ -16,6 +16,8 @@ export type NotificationData = {
 export function notificationData(data: Record<string, unknown> | null | undefined): NotificationData | null {
   if (typeof data?.city !== 'string') return null;
   // fromEntries defines own keys, so a key named "__proto__" stays a plain key.
-  const texts = Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const texts = Object.entries(data).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
   return Object.fromEntries(texts) as NotificationData;
 }
