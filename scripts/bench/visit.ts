@@ -4,22 +4,37 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { FONT_FAMILIES } from '../../config/fontFamilies';
 import { findChromium } from '../../e2e/chromium';
 import { CHROMIUM_ARGS, startHost, type Host } from '../../e2e/harness';
 import { buildWeb } from '../webBuild';
 import { exportWeb } from './exportWeb';
+import {
+  firstScreenMs,
+  firstScreenOf,
+  phone,
+  PROFILES,
+  spreadOf,
+  STEADY_MS,
+  watchEveryDocument,
+  type FirstScreen,
+  type Profile,
+  type Spread,
+  type Wanted,
+} from './visitFirstScreen';
 import { KINDS, recordNetwork, repeated, totalsByKind, type Kind, type StepRecord } from './visitRecorder';
 
 // A scripted visit in Chromium on the local host, as a visitor on a phone would make it (Locations,
 // Boston, the Vendrel exhibit's For You page, one of its posts, back), twice: on an empty cache and
 // after a reload. Per step it prints the requests by kind, the bytes on the wire, the time to the
-// step's first meaningful content and the JS heap; the bare fixture app's first screen, served by the
-// same host, is the anchor. Nothing fails on a number.
+// step's first meaningful content and the JS heap. Then the first screen on a fresh profile, on
+// loopback and on two phone networks with a slowed CPU, by turns with the bare fixture app served by
+// the same host, which is the anchor. Nothing fails on a number.
 //   npm run bench:visit [-- --app <web build> --bare <web build>]   (both are built when not given)
 const ROOT = join(__dirname, '..', '..');
 const FIXTURE = join(ROOT, 'bench', 'bare-app');
 const BASELINE = join(ROOT, 'bench', 'baseline.json');
-const ANCHOR_RUNS = 11;
+const ROUNDS = 11;
 const UPLOADS = '/wp-content/uploads/';
 
 type Step = {
@@ -46,8 +61,9 @@ const STEPS: Step[] = [
 
 type StepResult = { step: Step; shownMs: number; heapBytes: number; network: StepRecord };
 
-/** How long the content must stay uncovered to count: a screen may raise its overlay a frame late. */
-const STEADY_MS = 300;
+/** The city names, drawn in the face they are meant to be drawn in. */
+const CITY_NAMES: Wanted = { text: 'Boston', family: FONT_FAMILIES.display };
+const BARE_TEXT: Wanted = { text: 'Bare app' };
 
 /**
  * Milliseconds from the step's start (navigation start, or the tap) to its content on screen: the
@@ -100,19 +116,13 @@ async function launch(): Promise<Browser> {
   });
 }
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-
 /** The whole visit, then a reload and the same steps again, in one browser profile. */
 async function visitTwice(browser: Browser, origin: string): Promise<StepResult[][]> {
   const context = await browser.newContext(phone);
   // A visitor who chose a city in the city prompt before: on a first start the prompt would cover the
   // screens after five seconds. The start's version check is part of the visit then.
   await context.addInitScript(() => localStorage.setItem('localCityLocationNew', 'Boston'));
+  await watchEveryDocument(context, CITY_NAMES);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -127,12 +137,17 @@ async function visitTwice(browser: Browser, origin: string): Promise<StepResult[
   for (const pass of ['first', 'reload']) {
     const results: StepResult[] = [];
     for (const [index, step] of STEPS.entries()) {
-      if (index === 0) await (pass === 'first' ? step.open(page, origin) : page.reload());
-      else {
+      let shownMs: number;
+      if (index === 0) {
+        await (pass === 'first'
+          ? page.goto(origin, { waitUntil: 'commit' })
+          : page.reload({ waitUntil: 'commit' }));
+        shownMs = (await firstScreenOf(page)).shown;
+      } else {
         await markNextTouch(page);
         await step.open(page, origin);
+        shownMs = await waitForContent(page, step.shows);
       }
-      const shownMs = await waitForContent(page, step.shows);
       await network.settle();
       results.push({ step, shownMs, heapBytes: await heap(), network: network.take() });
     }
@@ -143,30 +158,66 @@ async function visitTwice(browser: Browser, origin: string): Promise<StepResult[
   return passes;
 }
 
-/** Navigation start to `text` on a fresh profile. */
-async function firstScreenMs(browser: Browser, origin: string, text: string): Promise<number> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await page.goto(origin);
-  const shown = await waitForContent(page, text);
-  await context.close();
-  return shown;
-}
+type ProfileTimes = { profile: Profile; app: FirstScreen[]; bare: number[] };
 
-/** The app's and the bare app's first screens, run by turns so both meet the same load on the machine. */
-async function firstScreens(browser: Browser, app: Host, bare: Host) {
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
-  for (let run = 0; run < ANCHOR_RUNS; run += 1) {
-    appTimes.push(await firstScreenMs(browser, app.url, STEPS[0]!.shows));
-    bareTimes.push(await firstScreenMs(browser, bare.url, 'Bare app'));
+/**
+ * The app's and the bare app's first screens on each profile, by turns within every round (the one
+ * that goes first alternates), so both meet the same load on the machine.
+ */
+async function firstScreens(browser: Browser, app: Host, bare: Host): Promise<ProfileTimes[]> {
+  const results: ProfileTimes[] = PROFILES.map((profile) => ({ profile, app: [], bare: [] }));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const result of results) {
+      const runApp = async () =>
+        result.app.push(await firstScreenMs(browser, app.url, CITY_NAMES, result.profile));
+      const runBare = async () =>
+        result.bare.push((await firstScreenMs(browser, bare.url, BARE_TEXT, result.profile)).shown);
+      if (round % 2 === 0) {
+        await runApp();
+        await runBare();
+      } else {
+        await runBare();
+        await runApp();
+      }
+    }
   }
-  return { appFirst: median(appTimes), bareFirst: median(bareTimes) };
+  return results;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+const ms = ({ median, low, high }: Spread) =>
+  `${Math.round(median)} ms (${Math.round(low)}-${Math.round(high)})`;
+const times = ({ median, low, high }: Spread) =>
+  `${median.toFixed(2)}x (${low.toFixed(2)}-${high.toFixed(2)})`;
+
+/** Per profile: medians with their quartiles, and the ratios of each round's app time to its bare time. */
+function printFirstScreens(results: ProfileTimes[]) {
+  console.log(
+    `\nFirst screen on a fresh profile, from the document's start (${ROUNDS} rounds by turns; median (quartiles))`,
+  );
+  console.log(
+    'profile'.padEnd(17) +
+      "bare app's text".padStart(22) +
+      'city names shown'.padStart(22) +
+      'of bare'.padStart(20) +
+      "the app's own tree".padStart(22) +
+      'of bare'.padStart(20),
+  );
+  for (const { profile, app, bare } of results) {
+    const shownRatios = app.map((times, round) => times.shown / bare[round]!);
+    const ownedRatios = app.map((times, round) => times.owned / bare[round]!);
+    console.log(
+      profile.name.padEnd(17) +
+        ms(spreadOf(bare)).padStart(22) +
+        ms(spreadOf(app.map((times) => times.shown))).padStart(22) +
+        times(spreadOf(shownRatios)).padStart(20) +
+        ms(spreadOf(app.map((times) => times.owned))).padStart(22) +
+        times(spreadOf(ownedRatios)).padStart(20),
+    );
+  }
+  console.log(
+    `shown: the names in their face, no loading overlay, for ${STEADY_MS} ms (the bare app: its text); ` +
+      "the app's own tree: the same, with the nodes drawn by the app's React tree   (goals 0.6x and 1.25x)",
+  );
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -211,7 +262,22 @@ function printPass(title: string, results: StepResult[]) {
   }
 }
 
-type VisitBaseline = { firstScreenRatio: number; firstVisitBytes: number; reloadBytes: number };
+/** Per profile, the medians of the rounds' ratios to the bare app: names shown, and the app's own tree. */
+type VisitBaseline = {
+  firstScreen: Record<string, { shown: number; owned: number }>;
+  firstVisitBytes: number;
+  reloadBytes: number;
+};
+
+function ratiosOf(results: ProfileTimes[]): VisitBaseline['firstScreen'] {
+  const ratios: VisitBaseline['firstScreen'] = {};
+  for (const { profile, app, bare } of results) {
+    const median = (pick: (times: FirstScreen) => number) =>
+      Number(spreadOf(app.map((times, round) => pick(times) / bare[round]!)).median.toFixed(2));
+    ratios[profile.name] = { shown: median((times) => times.shown), owned: median((times) => times.owned) };
+  }
+  return ratios;
+}
 
 function webBuild(flag: string, project: string, scratch: string): string {
   const given = process.argv.indexOf(flag);
@@ -244,7 +310,7 @@ async function main() {
     printPass('First visit, empty cache', first!);
     printPass('Reload', reload!);
 
-    const { appFirst, bareFirst } = await firstScreens(browser, app, bare);
+    const firstScreenTimes = await firstScreens(browser, app, bare);
     const passBytes = (results: StepResult[]) =>
       results
         .flatMap((result) => result.network.exchanges)
@@ -260,11 +326,8 @@ async function main() {
       faces.set(new URL(address).pathname, (faces.get(new URL(address).pathname) ?? 0) + 1);
     const fontBytes = fontFetches.reduce((sum, exchange) => sum + exchange.bytes, 0);
 
+    printFirstScreens(firstScreenTimes);
     console.log('');
-    console.log(
-      `navigation start to the city tiles' names (median of ${ANCHOR_RUNS}): app ${Math.round(appFirst)} ms, ` +
-        `bare app's first screen ${Math.round(bareFirst)} ms: ${ratio(appFirst, bareFirst)}   (goal 1.2x)`,
-    );
     console.log(`bytes on the wire: first visit ${kb(passBytes(first!))}, reload ${kb(passBytes(reload!))}`);
     console.log(`tile pictures fetched again on the reload: ${tilePicturesAgain}   (goal 0)`);
     console.log(
@@ -272,15 +335,22 @@ async function main() {
         ([...faces].map(([face, count]) => `${face.split('/').pop()} x${count}`).join(', ') || 'none'),
     );
 
-    const baseline = (JSON.parse(readFileSync(BASELINE, 'utf8')) as { visit?: VisitBaseline }).visit;
+    const baseline = (JSON.parse(readFileSync(BASELINE, 'utf8')) as { visit?: Partial<VisitBaseline> }).visit;
     const now: VisitBaseline = {
-      firstScreenRatio: Number((appFirst / bareFirst).toFixed(2)),
+      firstScreen: ratiosOf(firstScreenTimes),
       firstVisitBytes: passBytes(first!),
       reloadBytes: passBytes(reload!),
     };
-    if (baseline) {
+    if (baseline?.firstVisitBytes && baseline.reloadBytes) {
+      const before = baseline.firstScreen ?? {};
+      const screens = Object.entries(now.firstScreen)
+        .filter(([name]) => before[name])
+        .map(
+          ([name, { shown, owned }]) =>
+            `${name} ${ratio(shown, before[name]!.shown)} shown, ${ratio(owned, before[name]!.owned)} own tree`,
+        );
       console.log(
-        `against bench/baseline.json: first screen ratio ${ratio(now.firstScreenRatio, baseline.firstScreenRatio)}, ` +
+        `against bench/baseline.json: first screen ${screens.join('; ') || '(none recorded)'}; ` +
           `first visit bytes ${ratio(now.firstVisitBytes, baseline.firstVisitBytes)}, reload bytes ${ratio(now.reloadBytes, baseline.reloadBytes)}`,
       );
     }
