@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { isPost, type PostRecord } from '../content/records';
 import { makePost } from '../test/records';
+import { latestRequests } from './latestRequest';
 import { afterEndReached, NO_PAGES_YET, usePagedPosts, withAnswer } from './pagedPosts';
 import { postContent, requestPost, requestPostAfterWait, POST_REQUEST_DELAY_MS } from './Posts/heldPost';
 import { postTitle } from '../content/postTitles';
@@ -116,15 +117,14 @@ describe('generated server answers', () => {
           async (requests, arrival) => {
             const overlay = overlayFlag();
             const pending: { answer: unknown; resolve: (answer: unknown) => void }[] = [];
-            let latest = 0;
+            const startRequest = latestRequests();
             let held: PostRecord | null = null;
             requests.forEach(([answer, afterWait], index) => {
-              const request = ++latest;
               const deps = {
                 getSingleBlog: () => new Promise<unknown>((resolve) => pending.push({ answer, resolve })),
                 changeLoading: overlay.changeLoading,
                 holdPost: (next: PostRecord | null) => (held = next),
-                isLatest: () => latest === request,
+                isLatest: startRequest(),
               };
               (afterWait ? requestPostAfterWait : requestPost)(index + 1, deps);
             });

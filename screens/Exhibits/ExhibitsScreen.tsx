@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
@@ -10,6 +10,7 @@ import type { PostRecord } from '../../content/records';
 import { palette } from '../../render/themeTokens';
 import { recordScreenView } from '../../services/analytics/record';
 import { AssistanceSheet } from '../AssistanceSheet/AssistanceSheet';
+import { useLatestRequests } from '../latestRequest';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { ActivityGrid } from './ActivityGrid';
 import { BackgroundVideo } from './BackgroundVideo';
@@ -40,10 +41,10 @@ export function ExhibitsScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const toggleSheet = () => setSheetVisible((visible) => !visible);
 
-  // Answers are kept only for the city they were asked for while it is still selected.
-  const loadedCity = useRef<number | null>(null);
+  // Answers are kept only for the latest city asked for; choosing no city drops them too.
+  const startLoad = useLatestRequests();
   useEffect(() => {
-    loadedCity.current = selectedCityId;
+    const isLatest = startLoad();
     if (selectedCityId === null) return;
     loadCityContent(
       selectedCityId,
@@ -54,10 +55,10 @@ export function ExhibitsScreen() {
         setActivities,
         setReviews,
         setReviewBadges,
-        isSelected: (cityId) => loadedCity.current === cityId,
+        isLatest,
       },
     );
-  }, [selectedCityId, changeLoading]);
+  }, [selectedCityId, changeLoading, startLoad]);
 
   const onExhibit = (exhibit: PostRecord) =>
     tapExhibit(exhibit, {

@@ -1,7 +1,8 @@
 import type { PostRecord } from '../../content/records';
 import { makePost } from '../../test/records';
 import { postTitle } from '../../content/postTitles';
-import { loadCityContent, type CityContentRequests, type CityContentTargets } from './cityContent';
+import { latestRequests } from '../latestRequest';
+import { loadCityContent, type CityContentRequests } from './cityContent';
 
 type Kind = keyof CityContentRequests;
 const KINDS: Kind[] = ['getExhibits', 'getNews', 'getReviews', 'getReviewStar'];
@@ -27,34 +28,37 @@ function heldRequests() {
   return { asked, requests, answer };
 }
 
-function recordingTargets(selected: { cityId: number }) {
+/** The screen's side: each `load` is a new choice of city, and what it stores is recorded. */
+function recordingScreen(requests: CityContentRequests) {
   const lists: Record<string, string[] | undefined> = {};
   const loading: boolean[] = [];
   const store = (name: string) => (posts: PostRecord[]) => (lists[name] = posts.map(postTitle));
-  const targets: CityContentTargets = {
-    changeLoading: (on) => loading.push(on),
-    setExhibits: store('exhibits'),
-    setActivities: store('activities'),
-    setReviews: store('reviews'),
-    setReviewBadges: store('badges'),
-    isSelected: (cityId) => cityId === selected.cityId,
-  };
-  return { lists, loading, targets };
+  const startLoad = latestRequests();
+  const load = (cityId: number) =>
+    loadCityContent(cityId, requests, {
+      changeLoading: (on) => loading.push(on),
+      setExhibits: store('exhibits'),
+      setActivities: store('activities'),
+      setReviews: store('reviews'),
+      setReviewBadges: store('badges'),
+      isLatest: startLoad(),
+    });
+  return { lists, loading, load };
 }
 
 describe('loading a city', () => {
   it('sends the four requests at once, with the overlay on', () => {
     const { asked, requests } = heldRequests();
-    const { loading, targets } = recordingTargets({ cityId: 12 });
-    loadCityContent(12, requests, targets);
+    const { loading, load } = recordingScreen(requests);
+    load(12);
     expect(asked).toEqual(['getExhibits 12', 'getNews 12', 'getReviews 12', 'getReviewStar 12']);
     expect(loading).toEqual([true]);
   });
 
   it('stores each list as its answer arrives, exhibits Z to A, the others as received', async () => {
     const { requests, answer } = heldRequests();
-    const { lists, loading, targets } = recordingTargets({ cityId: 12 });
-    loadCityContent(12, requests, targets);
+    const { lists, loading, load } = recordingScreen(requests);
+    load(12);
     await answer('getReviews', 12, [makePost(1, 'b'), makePost(2, 'a')]);
     expect(lists).toEqual({ reviews: ['b', 'a'] });
     expect(loading).toEqual([true]);
@@ -72,8 +76,8 @@ describe('loading a city', () => {
     ['another refusal', { code: 'rest_invalid_param' }],
   ])('leaves every list as it was after %s, and still drops the overlay', async (_case, failure) => {
     const { requests, answer } = heldRequests();
-    const { lists, loading, targets } = recordingTargets({ cityId: 12 });
-    loadCityContent(12, requests, targets);
+    const { lists, loading, load } = recordingScreen(requests);
+    load(12);
     for (const kind of KINDS) await answer(kind, 12, failure);
     expect(lists).toEqual({});
     expect(loading).toEqual([true, false]);
@@ -81,11 +85,9 @@ describe('loading a city', () => {
 
   it("drops a late answer for the city selected before, so it cannot replace the new city's lists", async () => {
     const { requests, answer } = heldRequests();
-    const selected = { cityId: 12 };
-    const { lists, loading, targets } = recordingTargets(selected);
-    loadCityContent(12, requests, targets);
-    selected.cityId = 13;
-    loadCityContent(13, requests, targets);
+    const { lists, loading, load } = recordingScreen(requests);
+    load(12);
+    load(13);
     for (const kind of KINDS) await answer(kind, 13, [makePost(13, `Chicago ${kind}`)]);
     for (const kind of KINDS) await answer(kind, 12, [makePost(12, `Boston ${kind}`)]);
     expect(lists).toEqual({
@@ -100,11 +102,9 @@ describe('loading a city', () => {
 
   it("keeps the overlay up for the new city when the earlier city's exhibits answer first", async () => {
     const { requests, answer } = heldRequests();
-    const selected = { cityId: 12 };
-    const { loading, targets } = recordingTargets(selected);
-    loadCityContent(12, requests, targets);
-    selected.cityId = 13;
-    loadCityContent(13, requests, targets);
+    const { loading, load } = recordingScreen(requests);
+    load(12);
+    load(13);
     await answer('getExhibits', 12, [makePost(1, 'Boston')]);
     expect(loading).toEqual([true, true]);
   });

@@ -1,5 +1,6 @@
 import { isList, type PostRecord } from '../../content/records';
 import { drawablePosts, sortByTitle } from '../../content/postTitles';
+import type { IsLatest } from '../latestRequest';
 
 export type CityContentRequests = {
   getExhibits: (cityId: number) => Promise<unknown>;
@@ -14,15 +15,15 @@ export type CityContentTargets = {
   setActivities: (posts: PostRecord[]) => void;
   setReviews: (posts: PostRecord[]) => void;
   setReviewBadges: (posts: PostRecord[]) => void;
-  /** Whether the city is still the selected one when its answer arrives. */
-  isSelected: (cityId: number) => boolean;
+  /** Whether this load is still the latest when its answers arrive: no other city was chosen since. */
+  isLatest: IsLatest;
 };
 
 /**
  * Asks for a city's exhibits, activities, reviews and review badge at once and
  * stores each list as its answer arrives. An answer that is no list leaves its
- * list as it was. Answers for a city that is no longer selected are dropped, so
- * one city's lists never show under another city's name.
+ * list as it was. Answers to a load overtaken by a later one are dropped, so one
+ * city's lists never show under another city's name.
  */
 export function loadCityContent(
   cityId: number,
@@ -30,12 +31,12 @@ export function loadCityContent(
   targets: CityContentTargets,
 ): void {
   const whenCurrent = (answer: unknown, store: (posts: PostRecord[]) => void) => {
-    if (targets.isSelected(cityId) && isList(answer)) store(drawablePosts(answer));
+    if (targets.isLatest() && isList(answer)) store(drawablePosts(answer));
   };
 
   targets.changeLoading(true);
   requests.getExhibits(cityId).then((answer) => {
-    if (!targets.isSelected(cityId)) return;
+    if (!targets.isLatest()) return;
     if (isList(answer)) targets.setExhibits(sortByTitle(drawablePosts(answer), 'descending'));
     targets.changeLoading(false);
   });

@@ -1,5 +1,6 @@
 import type { PostRecord } from '../../content/records';
 import { makePost } from '../../test/records';
+import { latestRequests } from '../latestRequest';
 import {
   namesPost,
   postContent,
@@ -13,10 +14,8 @@ import {
 function screenLog() {
   const log: string[] = [];
   const pending = new Map<string, (answer: unknown) => void>();
-  let latest = 0;
+  const startRequest = latestRequests();
   const ask = (): PostRequestDependencies => {
-    latest += 1;
-    const request = latest;
     return {
       getSingleBlog: (postId) => {
         log.push(`request ${postId}`);
@@ -24,7 +23,7 @@ function screenLog() {
       },
       changeLoading: (on) => log.push(on ? 'overlay on' : 'overlay off'),
       holdPost: (post: PostRecord | null) => log.push(post ? `hold ${post.id}` : 'hold nothing'),
-      isLatest: () => latest === request,
+      isLatest: startRequest(),
     };
   };
   const answer = async (postId: number | string, body: unknown) => {

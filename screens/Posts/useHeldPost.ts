@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useSelection } from '../../app/selection';
 import { getSingleBlog } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
+import { useLatestRequests } from '../latestRequest';
 import { namesPost, requestPost, requestPostAfterWait } from './heldPost';
 
 export type RequestOrder = 'at once' | 'after a wait';
@@ -11,21 +12,19 @@ export type RequestOrder = 'at once' | 'after a wait';
 export function useHeldPost(postId: unknown, order: RequestOrder): PostRecord | null {
   const { changeLoading } = useSelection();
   const [heldPost, holdPost] = useState<PostRecord | null>(null);
-  const latestRequest = useRef(0);
+  const startRequest = useLatestRequests();
 
   useEffect(() => {
     if (!namesPost(postId)) return;
-    latestRequest.current += 1;
-    const request = latestRequest.current;
     const deps = {
       getSingleBlog,
       changeLoading,
       holdPost,
-      isLatest: () => latestRequest.current === request,
+      isLatest: startRequest(),
     };
     if (order === 'after a wait') requestPostAfterWait(postId, deps);
     else requestPost(postId, deps);
-  }, [postId, order, changeLoading]);
+  }, [postId, order, changeLoading, startRequest]);
 
   return heldPost;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import { lookUpTicketLink } from '../../content/ticketConfig';
 import { recordScreenView } from '../../services/analytics/record';
 import { PageView } from '../../services/webView';
+import { useLatestRequests } from '../latestRequest';
 import { visitTickets } from './ticketsVisit';
 
 /** Keeps the page clear of the tab bar, which floats over the screen. */
@@ -19,16 +20,15 @@ export function TicketsScreen() {
   const { track } = useTracking();
   // The default page starts loading at once and stays when a lookup gives nothing.
   const [address, setAddress] = useState(settings.defaultTicketPage);
-  const visits = useRef(0);
+  const startVisit = useLatestRequests();
 
   const visit = useEffectEvent(() => {
-    const thisVisit = ++visits.current;
     visitTickets(selectedExhibitName, selectedCityName, {
       changeLoading,
       recordScreenView,
       track,
       lookUpTicketLink: (cityName, exhibitName) => lookUpTicketLink(cityName, exhibitName),
-      isLatest: () => visits.current === thisVisit,
+      isLatest: startVisit(),
       showPage: setAddress,
     });
   });

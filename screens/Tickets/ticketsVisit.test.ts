@@ -1,12 +1,12 @@
+import { latestRequests } from '../latestRequest';
 import { TICKETS_OVERLAY_MS, visitTickets, type TicketsVisitDependencies } from './ticketsVisit';
 
 /** Every effect of a visit, in order, as one line each; the lookup answers when told. */
 function recorder() {
   const steps: string[] = [];
   const answers: ((address: string | null) => void)[] = [];
-  let latest = 0;
+  const startVisit = latestRequests();
   const visit = (exhibit: string | null, city: string | null) => {
-    const mine = ++latest;
     const deps: TicketsVisitDependencies = {
       changeLoading: (loading) => steps.push(`loading ${loading}`),
       recordScreenView: (view) => steps.push(`screen_view ${view.screen_name} / ${view.screen_class}`),
@@ -15,7 +15,7 @@ function recorder() {
         steps.push(`lookup ${exhibitName} in ${cityName}`);
         return new Promise((resolve) => answers.push(resolve));
       },
-      isLatest: () => latest === mine,
+      isLatest: startVisit(),
       showPage: (address) => steps.push(`show ${address}`),
     };
     visitTickets(exhibit, city, deps);
