@@ -240,7 +240,7 @@ describe("an exhibit's area in a phone browser", () => {
     });
 
     // With no link for the exhibit in the city's entry, the default page shows.
-    const template = (await (await fetch(host.url + 'dev/remote-config')).json()) as {
+    const template = (await (await fetch(host.url + 'dev/remote-config?stored')).json()) as {
       parameters: Record<string, string>;
     };
     const put = (parameters: Record<string, string>) =>

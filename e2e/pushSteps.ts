@@ -82,7 +82,7 @@ export async function withRemoteConfig(
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(template),
     });
-  const original = (await (await fetch(host.url + 'dev/remote-config')).json()) as Template;
+  const original = (await (await fetch(host.url + 'dev/remote-config?stored')).json()) as Template;
   await put({ parameters: { ...original.parameters, ...changes } });
   try {
     await work();

@@ -44,7 +44,7 @@ describe('the app shell in a phone browser', () => {
   });
 
   it('reads a value changed on the host without a rebuild', async () => {
-    const template = (await (await fetch(host.url + 'dev/remote-config')).json()) as {
+    const template = (await (await fetch(host.url + 'dev/remote-config?stored')).json()) as {
       parameters: Record<string, string>;
     };
     const put = (parameters: Record<string, string>) =>

@@ -58,6 +58,8 @@ export type EventLog = {
   list(since?: number, limit?: number): StoredEvent[];
   /** How many events were dropped to stay within the byte budget since the log was last cleared. */
   dropped(): number;
+  /** The sequence number given last (0 before the first): a reader past it knows the host restarted. */
+  lastSeq(): number;
   clear(): void;
 };
 
@@ -107,6 +109,7 @@ export function createEventLog(maxBytes: number): EventLog {
       return events.slice(start, Math.min(events.length, start + limit));
     },
     dropped: () => droppedCount,
+    lastSeq: () => nextSeq - 1,
     clear: () => {
       events = [];
       first = 0;

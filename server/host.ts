@@ -67,7 +67,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     contentLoaded: new Date(),
     mediaDir: content.mediaDir,
     webRoot: options.webRoot ? fromCwd(options.webRoot) : join(ROOT, 'dist'),
-    template: createTemplateStore(template),
+    template: createTemplateStore(template, data),
     events: createEventLog(EVENT_LOG_BYTES),
     faults: createFaultStore(),
     push: createPushState(data),

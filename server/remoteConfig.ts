@@ -1,6 +1,11 @@
 // The remote-configuration template the browser build reads in place of Firebase's:
-// {"parameters": {name: text}}, started from a file a person can edit, replaceable while the host runs.
+// {"parameters": {name: text}}, started from a file a person can edit, replaceable while the host runs,
+// and kept in the host's data folder, so a restart serves what operators saved last.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { DataFolder } from './dataFolder';
+import { bodyTag } from './httpCaching';
 
 export type Template = { parameters: Record<string, string> };
 
@@ -35,17 +40,56 @@ export function loadTemplateFile(path: string): Template {
   return template;
 }
 
+/** The data folder's name for the template as operators last saved it. */
+const KEPT_NAME = 'remote-config';
+
 export type TemplateStore = {
-  /** The template as served, before the host's origin is filled in. */
+  /** The template as stored, `{{origin}}` and all, before the host fills in its address. */
   current(): string;
-  replace(template: Template): void;
+  /** The stored template's version: a strong tag of its text, so equal templates share one. */
+  version(): string;
+  /**
+   * Replaces the template, unless `basedOn` is given and names no longer the current version ('stale').
+   * Settles once the new template is kept; a template that could not be kept is not taken.
+   */
+  replace(template: Template, basedOn?: readonly string[]): Promise<'replaced' | 'stale'>;
+  /** Whether saved templates outlive the host ('data folder') or not ('memory'). */
+  keptIn: 'data folder' | 'memory';
 };
 
-export function createTemplateStore(initial: Template): TemplateStore {
+/**
+ * The template operators saved last (read back from the data folder), else `initial` from its file.
+ * A kept template that is not one stops the host at start, naming the file.
+ */
+export function createTemplateStore(initial: Template, data: DataFolder): TemplateStore {
+  const kept = data.read(KEPT_NAME);
+  const restored = kept === undefined ? initial : checkTemplate(kept);
+  if (typeof restored === 'string') throw new Error(`${join(data.path ?? '', KEPT_NAME)}.json: ${restored}`);
   let body = '';
-  const replace = (template: Template) => {
-    body = JSON.stringify(template, null, 2);
+  let tag = '';
+  const take = (text: string) => {
+    body = text;
+    tag = bodyTag(text);
   };
-  replace(initial);
-  return { current: () => body, replace };
+  take(JSON.stringify(restored, null, 2));
+  return {
+    current: () => body,
+    version: () => tag,
+    replace: async (template, basedOn) => {
+      if (basedOn !== undefined && !basedOn.includes(tag)) return 'stale';
+      // Taken at once, so a second write based on the same version is stale even while this one is
+      // still on its way to the disk; given back if the disk refuses it.
+      const previous = body;
+      const text = JSON.stringify(template, null, 2);
+      take(text);
+      try {
+        await data.writeAtomic(KEPT_NAME, template);
+      } catch (error) {
+        if (body === text) take(previous);
+        throw error;
+      }
+      return 'replaced';
+    },
+    keptIn: data.path === null ? 'memory' : 'data folder',
+  };
 }

@@ -45,7 +45,12 @@ it('lists only the events after ?since, up to ?limit, each with its seq', async 
   expect((await list(`?since=${first?.seq}`)).events.map((event) => event.name)).toEqual(['b', 'c', 'd']);
   expect((await list(`?since=${first?.seq}&limit=1`)).events.map((event) => event.name)).toEqual(['b']);
   expect((await list('?limit=0')).events).toEqual([]);
-  expect((await list(`?since=${all.at(-1)?.seq}`)).reply.text).toBe('[]');
+  const caughtUp = await list(`?since=${all.at(-1)?.seq}`);
+  expect(caughtUp.reply.text).toBe('[]');
+  // The newest number given, even once its event is gone, so a reader can tell a restarted host.
+  expect(caughtUp.reply.headers['x-events-last-seq']).toBe(String(all.at(-1)?.seq));
+  await send(host.url, 'DELETE', path);
+  expect((await list()).reply.headers['x-events-last-seq']).toBe(String(all.at(-1)?.seq));
 });
 
 it.each([['?since=-1'], ['?limit=abc'], ['?since=1e3']])('refuses %s with a JSON 400', async (query) => {

@@ -52,6 +52,7 @@ async function list({ state, request, response, query }: DevRequest) {
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
     'X-Events-Dropped': String(state.events.dropped()),
+    'X-Events-Last-Seq': String(state.events.lastSeq()),
   });
   if (request.method === 'HEAD') {
     response.end();
