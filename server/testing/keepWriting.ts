@@ -7,9 +7,12 @@ const data = openDataFolder(folder);
 const filler = 'x'.repeat(256 * 1024);
 
 async function main() {
-  for (let version = 1; ; version += 1) {
+  // Each run goes on from the version a killed run left, so versions only rise across runs.
+  const kept = data.read(name) as { version: number } | undefined;
+  const first = (kept?.version ?? 0) + 1;
+  for (let version = first; ; version += 1) {
     await data.writeAtomic(name, { version, filler, end: version });
-    if (version === 1) console.log('writing');
+    if (version === first) console.log('writing');
   }
 }
 void main();
