@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const APP_SOURCES = [
+  '{app,config,content,navigation,notifications,render,screens,services,ui}/**/*.{ts,tsx}',
+  'index.ts',
+];
+const NAVIGATING_SOURCES = ['{app,notifications,render,screens}/**/*.{ts,tsx}', 'index.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// The renderer's own style tables keep their colours and families beside the rules that use them.
+const RENDER_STYLE_TABLES = ['render/contentBaseStyles.ts', 'render/contentLayout.ts'];
+
 const HTMLPARSER2_DOM_UTILITIES = {
   name: 'htmlparser2',
   importNames: ['DomUtils', 'getFeed', 'parseFeed'],
@@ -22,6 +31,35 @@ const OWN_NAVIGATION_ONLY = ['@react-navigation/native', '@react-navigation/core
   message: 'Open routes with navigate or push from navigation/navigate.ts.',
 }));
 
+const NAVIGATION_CALLS = {
+  selector:
+    'CallExpression[callee.property.name=/^(navigate|push|popTo|replace)$/][callee.object.name=/avigation$/]',
+  message: 'Open routes with navigate or push from navigation/navigate.ts.',
+};
+
+const REACT_NATIVE_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: "Use the kit's Dialog (ui/Dialog): it moves focus in and gives it back.",
+};
+
+const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const THEME_LITERALS = [
+  { selector: `Literal[value=${HEX_COLOUR}]`, message: 'Take colours from ui/theme.ts.' },
+  {
+    selector: `TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${HEX_COLOUR}]`,
+    message: 'Take colours from ui/theme.ts.',
+  },
+  { selector: 'Property[key.name="fontFamily"] > Literal', message: 'Take font families from ui/theme.ts.' },
+  { selector: 'Literal[value=/^(Inter-Black|Battlefin)$/]', message: 'Take font families from ui/theme.ts.' },
+];
+
+const PICTURE_REQUIRE = {
+  selector: 'CallExpression[callee.name="require"][arguments.0.value=/\\.(png|jpe?g|gif|webp)$/i]',
+  message:
+    "Take bundled pictures from assets/pictures.ts (the header's from assets/framePictures.ts): they pick the file for the screen's density.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,6 +73,7 @@ module.exports = defineConfig([
   },
   {
     // Imports run downward: config is the leaf, only the composition root (app/) opens screens.
+    // The theme is a second leaf that every layer reads; the rest of the kit sits above the renderer.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'import/no-restricted-paths': [
@@ -55,9 +94,41 @@ module.exports = defineConfig([
               message: 'config/ is the leaf: it imports nothing of ours.',
             },
             {
+              target: './config',
+              from: './ui',
+              except: ['./theme.ts'],
+              message: 'config/ reads the family names from the theme and nothing else of ours.',
+            },
+            {
+              target: './ui/theme.ts',
+              from: [
+                './app',
+                './screens',
+                './notifications',
+                './render',
+                './content',
+                './services',
+                './navigation',
+                './config',
+                './ui',
+              ],
+              message: 'The theme is a leaf table every layer reads: it imports nothing of ours.',
+            },
+            {
               target: ['./content', './services', './render', './navigation'],
               from: ['./app', './screens', './notifications'],
               message: 'The lower layers never import the app, its screens or prompts.',
+            },
+            {
+              target: ['./content', './services', './render', './navigation'],
+              from: './ui',
+              except: ['./theme.ts'],
+              message: 'The kit sits above the renderer: below it only the theme is read.',
+            },
+            {
+              target: './ui',
+              from: ['./app', './notifications'],
+              message: 'The kit serves the screens and prompts; it never imports them.',
             },
             {
               target: ['./content', './services'],
@@ -65,7 +136,15 @@ module.exports = defineConfig([
               message: 'Content and services sit below the renderer.',
             },
             {
-              target: ['./render', './content', './services', './navigation', './notifications', './config'],
+              target: [
+                './render',
+                './content',
+                './services',
+                './navigation',
+                './notifications',
+                './config',
+                './ui',
+              ],
               from: './screens',
               message: 'Only the composition root (app/) opens screens.',
             },
@@ -85,30 +164,45 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Each block below restates every restriction its files carry: a later block's rule replaces an
+  // earlier one's for the files both name.
   {
     // The bundles leave htmlparser2's DOM utilities out (metro.config.js): the app never imports them.
-    files: [
-      '{app,config,content,navigation,notifications,render,screens,services}/**/*.{ts,tsx}',
-      'index.ts',
-    ],
+    files: APP_SOURCES,
     rules: { 'no-restricted-imports': ['error', { paths: [HTMLPARSER2_DOM_UTILITIES] }] },
+  },
+  {
+    // Dialogs are the kit's Dialog, so each moves focus the same way.
+    files: APP_SOURCES,
+    ignores: ['ui/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [HTMLPARSER2_DOM_UTILITIES, REACT_NATIVE_MODAL] }] },
+  },
+  {
+    // Colours and families come from the theme; pictures from the density-aware tables in assets/.
+    files: APP_SOURCES,
+    ignores: ['ui/theme.ts', ...RENDER_STYLE_TABLES, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...THEME_LITERALS, PICTURE_REQUIRE] },
+  },
+  {
+    files: ['ui/theme.ts'],
+    rules: { 'no-restricted-syntax': ['error', PICTURE_REQUIRE] },
   },
   {
     // Routes are opened only through navigation/navigate.ts, which gives navigate the app's meaning
     // (back to the route of that name when the stack holds one); React Navigation's own pushes again.
-    files: ['{app,notifications,render,screens}/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: NAVIGATING_SOURCES,
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: [HTMLPARSER2_DOM_UTILITIES, ...OWN_NAVIGATION_ONLY] }],
-      'no-restricted-syntax': [
+      'no-restricted-imports': [
         'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(navigate|push|popTo|replace)$/][callee.object.name=/avigation$/]',
-          message: 'Open routes with navigate or push from navigation/navigate.ts.',
-        },
+        { paths: [HTMLPARSER2_DOM_UTILITIES, REACT_NATIVE_MODAL, ...OWN_NAVIGATION_ONLY] },
       ],
+      'no-restricted-syntax': ['error', NAVIGATION_CALLS, ...THEME_LITERALS, PICTURE_REQUIRE],
     },
+  },
+  {
+    files: RENDER_STYLE_TABLES,
+    rules: { 'no-restricted-syntax': ['error', NAVIGATION_CALLS, PICTURE_REQUIRE] },
   },
   {
     // jest.mock factories must require lazily.

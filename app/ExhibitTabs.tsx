@@ -3,17 +3,17 @@ import { NavigationRouteContext, useRoute, type RouteProp } from '@react-navigat
 import { useMemo, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { pictures } from '../assets/pictures';
 import type { ExhibitTabName, ExhibitTabsParamList, RootStackParamList } from '../navigation/routes';
 import { ForYouScreen } from '../screens/ForYou/ForYouScreen';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { TicketsScreen } from '../screens/Tickets/TicketsScreen';
 import { VenueScreen } from '../screens/Posts/VenueScreen';
+import { palette } from '../ui/theme';
 import { tabsRoute } from './tabsRoute';
 
 const Tab = createBottomTabNavigator<ExhibitTabsParamList>();
-
-const BAR_COLOUR = '#121429e8';
 
 type TabEntry = {
   name: ExhibitTabName;
@@ -27,31 +27,31 @@ const TABS: TabEntry[] = [
   {
     name: 'Originals',
     component: ForYouScreen,
-    icon: require('../assets/images/IconOriginals.png'),
+    icon: pictures.tabOriginals,
     iconSize: { width: 25, height: 25 },
   },
   {
     name: 'Tickets',
     component: TicketsScreen,
-    icon: require('../assets/images/IconTicket.png'),
+    icon: pictures.ticket,
     iconSize: { width: 30, height: 25 },
   },
   {
     name: 'Gallery',
     component: GalleryScreen,
-    icon: require('../assets/images/IconGallery.png'),
+    icon: pictures.tabGallery,
     iconSize: { width: 25, height: 25 },
   },
   {
     name: 'Venue',
     component: VenueScreen,
-    icon: require('../assets/images/IconVenue.png'),
+    icon: pictures.tabVenue,
     iconSize: { width: 25, height: 25 },
   },
   {
     name: 'Location',
     component: LocationsScreen,
-    icon: require('../assets/images/IconLocation.png'),
+    icon: pictures.tabLocation,
     iconSize: { width: 20, height: 32 },
   },
 ];
@@ -64,8 +64,8 @@ const barOptions: BottomTabNavigationOptions = {
     right: 0,
     bottom: 0,
     height: Platform.select({ android: 80, default: 115 }),
-    backgroundColor: BAR_COLOUR,
-    borderTopColor: BAR_COLOUR,
+    backgroundColor: palette.tabBar,
+    borderTopColor: palette.tabBar,
   },
   tabBarLabelStyle: { fontSize: 12, marginBottom: 5 },
   tabBarActiveTintColor: 'white',

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '../assets/pictures';
 import { settings } from '../config/settings';
 import { headingProps } from '../render/heading';
 import { showAlert } from '../services/alerts';
-import { focus } from '../services/focus';
 import { openLink } from '../services/linking';
+import { Dialog } from '../ui/Dialog';
+import { families, palette } from '../ui/theme';
 
-const CARD_COLOUR = '#FFFBEC';
-const DIM_COLOUR = '#121527ba';
 const CARD_RADIUS = 20;
 const CARD_HEIGHT_SHARE = 0.8;
 const HEADER_ASPECT = 320 / 150;
@@ -22,18 +22,13 @@ export function UpdatePrompt({ modalVisible, setModalVisible }: Props) {
   );
   const [windowHeight] = useState(() => Dimensions.get('window').height);
   const close = () => setModalVisible(false);
-  // Focus moves to the title once the prompt has slid in and back to what had it once it is gone.
-  const [dialogFocus] = useState(() => focus.dialogFocus());
   const title = useRef<Text>(null);
 
   return (
-    <Modal
-      animationType="slide"
-      transparent
+    <Dialog
       visible={modalVisible}
-      onShow={() => dialogFocus.opened(title.current)}
-      onDismiss={dialogFocus.closed}
-      accessibilityLabel="Time To Update!"
+      label="Time To Update!"
+      focusStart={title}
       onRequestClose={() => {
         showAlert('Modal has been closed.');
         close();
@@ -48,7 +43,7 @@ export function UpdatePrompt({ modalVisible, setModalVisible }: Props) {
         >
           <Image
             accessibilityLabel="A phone with an update arrow among gallery pictures"
-            source={require('../assets/images/update-header.png')}
+            source={pictures.updateHeader}
             style={styles.header}
             resizeMode="cover"
           />
@@ -75,13 +70,13 @@ export function UpdatePrompt({ modalVisible, setModalVisible }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dimmed: { flex: 1, backgroundColor: DIM_COLOUR, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '88%', backgroundColor: CARD_COLOUR, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  dimmed: { flex: 1, backgroundColor: palette.dim, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '88%', backgroundColor: palette.promptCard, borderRadius: CARD_RADIUS, overflow: 'hidden' },
   header: {
     width: '100%',
     aspectRatio: HEADER_ASPECT,
@@ -89,18 +84,18 @@ const styles = StyleSheet.create({
     borderTopRightRadius: CARD_RADIUS,
   },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  title: { fontFamily: 'Inter-Black', fontSize: 28, color: '#091436', textAlign: 'center' },
-  text: { fontSize: 16, lineHeight: 23, color: '#091436', textAlign: 'center', marginTop: 14 },
+  title: { fontFamily: families.display, fontSize: 28, color: palette.promptInk, textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 23, color: palette.promptInk, textAlign: 'center', marginTop: 14 },
   update: {
     alignSelf: 'stretch',
     marginTop: 28,
     height: 50,
     borderRadius: 8,
-    backgroundColor: '#091436',
+    backgroundColor: palette.promptInk,
     alignItems: 'center',
     justifyContent: 'center',
   },
   updateText: { color: 'white', fontWeight: 'bold', fontSize: 17 },
   notNow: { marginTop: 16, padding: 6 },
-  notNowText: { color: '#091436', fontSize: 15, textDecorationLine: 'underline' },
+  notNowText: { color: palette.promptInk, fontSize: 15, textDecorationLine: 'underline' },
 });

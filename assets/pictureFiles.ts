@@ -12,6 +12,19 @@ export const PICTURE_FILES = {
   maps: require('./images/Maps-Icon-min.png'),
   waze: require('./images/Waze-Icon-min.png'),
   spotify: require('./images/Spotify-Icon-min.png'),
+  updateHeader: require('./images/update-header.png'),
+  arrowUp: require('./images/arrow-up.png'),
+  arrowDown: require('./images/down-filled-triangular-arrow.png'),
+  back: require('./images/BackIcon.png'),
+  videoArtwork: require('./images/Vendrel-Opening-63.png'),
+  videoLines: require('./images/linesVendrel.png'),
+  playArrow: require('./images/Iconmaterial-play-arrow.png'),
+  playWord: require('./images/Play.png'),
+  share: require('./images/ShareIcon.png'),
+  tabOriginals: require('./images/IconOriginals.png'),
+  tabGallery: require('./images/IconGallery.png'),
+  tabVenue: require('./images/IconVenue.png'),
+  tabLocation: require('./images/IconLocation.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type PictureName = keyof typeof PICTURE_FILES;

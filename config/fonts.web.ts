@@ -2,11 +2,9 @@
 // public/ with the hash of their bytes in their names (scripts/make-web-fonts.sh writes them and
 // these addresses), so the page can preload them and caches may keep them for good.
 // The phones keep the full font files.
-import { FONT_FAMILIES } from './fontFamilies';
-
-export { FONT_FAMILIES };
+import { families } from '../ui/theme';
 
 export const APP_FONTS = {
-  [FONT_FAMILIES.display]: '/fonts/Lato-BlackItalic.90cc63d06733e30e81de564d24c33ef9.woff2',
-  [FONT_FAMILIES.label]: '/fonts/LeagueSpartan-Black.d89bfab0cc4dc56d5d1e5812e092c525.woff2',
+  [families.display]: '/fonts/Lato-BlackItalic.90cc63d06733e30e81de564d24c33ef9.woff2',
+  [families.label]: '/fonts/LeagueSpartan-Black.d89bfab0cc4dc56d5d1e5812e092c525.woff2',
 };

@@ -1,16 +1,17 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pictures } from '../assets/pictures';
 import { headingProps } from '../render/heading';
 import { showAlert } from '../services/alerts';
-import { focus } from '../services/focus';
 import { storage } from '../services/storage';
+import { Dialog } from '../ui/Dialog';
+import { families, palette } from '../ui/theme';
 import { loadCityList } from './cityList';
 import { CHOSEN_CITY_KEY, subscribeByCity } from './notifications';
 
-const CARD_COLOUR = '#091436';
-const DIM_COLOUR = '#121527ba';
+const CARD_COLOUR = palette.promptInk;
 const LIST_HEIGHT = 285;
 const LOGO_SIZE = 53;
 const BLUR_AMOUNT = 10;
@@ -24,8 +25,6 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
   const [selectedCity, setSelectedCity] = useState<string | null>(null);
   const [storedCity, setStoredCity] = useState<string | null>(null);
   const reduceTransparency = useReduceTransparency();
-  // Focus moves to the title once the prompt has slid in and back to what had it once it is gone.
-  const [dialogFocus] = useState(() => focus.dialogFocus());
   const title = useRef<Text>(null);
 
   useEffect(() => {
@@ -56,14 +55,11 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
   };
 
   return (
-    <Modal
-      animationType="slide"
-      transparent
+    <Dialog
       visible={modalVisible}
+      label="Select Your City Now"
+      focusStart={title}
       onRequestClose={closeByBackKey}
-      onShow={() => dialogFocus.opened(title.current)}
-      onDismiss={dialogFocus.closed}
-      accessibilityLabel="Select Your City Now"
     >
       {reduceTransparency ? (
         <View style={[StyleSheet.absoluteFill, styles.opaque]} />
@@ -86,14 +82,7 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
               style={styles.select}
             >
               <Text style={styles.selectText}>{selectedCity ?? 'Select City'}</Text>
-              <Image
-                source={
-                  listOpen
-                    ? require('../assets/images/arrow-up.png')
-                    : require('../assets/images/down-filled-triangular-arrow.png')
-                }
-                style={styles.arrow}
-              />
+              <Image source={listOpen ? pictures.arrowUp : pictures.arrowDown} style={styles.arrow} />
             </Pressable>
             {listOpen && (
               <ScrollView style={styles.list} testID="city-list">
@@ -122,14 +111,10 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
           )}
-          <Image
-            accessibilityLabel="Quorvane"
-            source={require('../assets/images/logo.png')}
-            style={styles.logo}
-          />
+          <Image accessibilityLabel="Quorvane" source={pictures.logo} style={styles.logo} />
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -146,7 +131,7 @@ function useReduceTransparency(): boolean {
 
 const styles = StyleSheet.create({
   opaque: { backgroundColor: 'white' },
-  dimmed: { flex: 1, backgroundColor: DIM_COLOUR, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { flex: 1, backgroundColor: palette.dim, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '85%',
     backgroundColor: CARD_COLOUR,
@@ -155,9 +140,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     alignItems: 'center',
   },
-  title: { color: 'white', fontFamily: 'Inter-Black', fontSize: 22, textAlign: 'center' },
+  title: { color: 'white', fontFamily: families.display, fontSize: 22, textAlign: 'center' },
   rule: { alignSelf: 'stretch', height: 2, backgroundColor: 'white', marginTop: 8, marginBottom: 14 },
-  line: { color: 'white', fontFamily: 'Inter-Black', fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  line: { color: 'white', fontFamily: families.display, fontSize: 15, textAlign: 'center', marginBottom: 20 },
   // The open list is drawn over the buttons below it instead of pushing them down.
   dropdown: { alignSelf: 'stretch', zIndex: 2 },
   select: {
@@ -181,14 +166,19 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     elevation: 4,
   },
-  row: { paddingVertical: 11, paddingHorizontal: 14, borderBottomWidth: 1, borderBottomColor: '#e4e6ef' },
+  row: {
+    paddingVertical: 11,
+    paddingHorizontal: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.promptRowRule,
+  },
   rowText: { color: CARD_COLOUR, fontSize: 16 },
   submit: {
     alignSelf: 'stretch',
     marginTop: 22,
     height: 46,
     borderRadius: 6,
-    backgroundColor: '#F7C948',
+    backgroundColor: palette.promptAction,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import type { HtmlNode } from './htmlNodes';
 import { attributeOf, labelOf } from './htmlNodes';
 import { platformValue } from './platformValue';
 import { ReactNative } from './toolkit';
+import { palette } from './themeTokens';
 import { fontFamilies } from './typography';
 
 const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   spotifyIcon: { ...APP_ICON, alignSelf: 'center', marginTop: -7 },
   nextSong: { width: 120, alignSelf: 'center', borderBottomWidth: 1, borderBottomColor: 'white' },
   nextSongText: {
-    color: '#FFFFFF',
+    color: palette.lightText,
     fontSize: 20,
     height: 30,
     textAlign: 'center',

@@ -5,8 +5,6 @@ import { palette } from './themeTokens';
 
 const CLASS_COLOR = /color#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})/;
 
-const NEW_BUTTON_BACKGROUND = '#C4AA59';
-const PLAIN_BACKGROUND = '#FFFFFF';
 const SMALL_BOX = { width: 74, height: 58 };
 const BOX_HEIGHT = 45;
 const BOX_PADDING = 12;
@@ -44,13 +42,13 @@ export function buttonBoxStyle(className: string, columnWidth: number): ViewStyl
 function boxBackground(className: string): string {
   const color = classColor(className);
   if (color !== null) return color;
-  if (className.includes('new-button')) return NEW_BUTTON_BACKGROUND;
+  if (className.includes('new-button')) return palette.goldButton;
   // Text-only buttons show no box at all.
   if (className.includes('button-text')) return 'transparent';
-  return PLAIN_BACKGROUND;
+  return palette.plainButton;
 }
 
 /** Label text is white on the gold "new-button" look and the link colour otherwise. */
 export function buttonTextColor(className: string): string {
-  return className.includes('new-button') ? '#FFFFFF' : palette.accent;
+  return className.includes('new-button') ? palette.lightText : palette.accent;
 }

@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
-import { focus } from '../../services/focus';
 import { openLink } from '../../services/linking';
+import { Dialog } from '../../ui/Dialog';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { createContactLookup } from './contactLookup';
 import { ORDER_TOOLS, orderToolAddress } from './orderTools';
-import { palette } from '../../render/themeTokens';
-import { fontFamilies } from '../../render/typography';
+import { families, palette } from '../../ui/theme';
 import { headingProps } from '../../render/heading';
 import { ModalBackdrop } from '../../render/ModalBackdrop';
 
@@ -31,8 +30,6 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
   const [buttonWidth] = useState(() => Dimensions.get('window').width - BUTTON_INSET);
   const [contact, setContact] = useState(settings.boxOfficeAddress);
   const [lookUp] = useState(() => createContactLookup(setContact));
-  // Focus moves to the title when the sheet has risen and goes back to the opener once it is gone.
-  const [dialogFocus] = useState(() => focus.dialogFocus());
   const title = useRef<Text>(null);
 
   useEffect(() => {
@@ -42,14 +39,11 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
   if (!fontLoaded) return null;
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="slide"
+      label="Assistance"
+      focusStart={title}
       onRequestClose={toggleBottomNavigationView}
-      onShow={() => dialogFocus.opened(title.current)}
-      onDismiss={dialogFocus.closed}
-      accessibilityLabel="Assistance"
     >
       <View style={styles.window}>
         <ModalBackdrop
@@ -88,7 +82,7 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
           <Image aria-hidden source={pictures.logo} style={styles.logo} />
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -121,13 +115,13 @@ const styles = StyleSheet.create({
   title: {
     color: 'white',
     fontSize: 20,
-    fontFamily: fontFamilies.display,
+    fontFamily: families.display,
     textAlign: 'left',
     marginRight: 8,
   },
   icon: { width: ICON_SIDE, height: ICON_SIDE },
   text: { color: 'white', fontSize: 16, fontStyle: 'italic', marginVertical: 10, alignSelf: 'stretch' },
   button: { height: 30, backgroundColor: 'white', borderRadius: 5, justifyContent: 'center' },
-  buttonLabel: { color: palette.accent, fontSize: 20, fontFamily: fontFamilies.display, textAlign: 'center' },
+  buttonLabel: { color: palette.accent, fontSize: 20, fontFamily: families.display, textAlign: 'center' },
   logo: { width: LOGO_SIDE, height: LOGO_SIDE, marginTop: LOGO_SPACE },
 });

@@ -1,7 +1,7 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
-import { focus } from '../../services/focus';
+import { PostTile } from '../../ui/PostTile';
 import { postTitle } from '../../content/postTitles';
 import { activityRows } from './exhibitsLayout';
 
@@ -18,16 +18,14 @@ export function ActivityGrid({ activities, tileSide, onOpen }: Props) {
         {activityRows(activities).map((row, rowIndex) => (
           <View key={rowIndex} testID="activity-row" style={[styles.row, rowIndex > 0 && styles.laterRow]}>
             {row.map((post, columnIndex) => (
-              <Pressable
-                {...focus.ringInside}
+              <PostTile
                 key={post.id}
-                accessibilityRole="button"
-                accessibilityLabel={postTitle(post)}
+                label={postTitle(post)}
                 onPress={() => onOpen(post)}
                 style={[tile, columnIndex > 0 && styles.laterColumn]}
               >
                 <Image source={{ uri: post.jetpack_featured_media_url }} resizeMode="contain" style={tile} />
-              </Pressable>
+              </PostTile>
             ))}
           </View>
         ))}

@@ -1,7 +1,7 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecord } from '../../content/records';
-import { focus } from '../../services/focus';
+import { PostTile } from '../../ui/PostTile';
 import { postTitle } from '../../content/postTitles';
 import { singleExhibitHeight } from './exhibitsLayout';
 
@@ -13,14 +13,9 @@ type Props = { exhibits: PostRecord[]; windowWidth: number; onExhibit: (exhibit:
 /** The city's exhibits: a sideways strip of posters, one poster across the window, or "Loading...". */
 export function ExhibitStrip({ exhibits, windowWidth, onExhibit }: Props) {
   const poster = (exhibit: PostRecord, size: { width: number; height: number }) => (
-    <Pressable
-      {...focus.ringInside}
-      accessibilityRole="button"
-      accessibilityLabel={postTitle(exhibit)}
-      onPress={() => onExhibit(exhibit)}
-    >
+    <PostTile label={postTitle(exhibit)} onPress={() => onExhibit(exhibit)}>
       <Image source={{ uri: exhibit.jetpack_featured_media_url }} resizeMode="contain" style={size} />
-    </Pressable>
+    </PostTile>
   );
 
   const [only] = exhibits;

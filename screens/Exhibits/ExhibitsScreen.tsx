@@ -7,19 +7,21 @@ import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { getArtists, getExhibits, getNews, getReviews, getReviewStar } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
-import { palette } from '../../render/themeTokens';
+import { BackgroundVideo } from '../../ui/BackgroundVideo';
+import { palette } from '../../ui/theme';
 import { recordScreenView } from '../../services/analytics/record';
 import { AssistanceSheet } from '../AssistanceSheet/AssistanceSheet';
 import { useLatestRequests } from '../latestRequest';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { ActivityGrid } from './ActivityGrid';
-import { BackgroundVideo } from './BackgroundVideo';
 import { loadCityContent } from './cityContent';
 import { tapExhibit } from './exhibitTap';
 import { ExhibitStrip } from './ExhibitStrip';
 import { ReviewsRow } from './ReviewsRow';
 import { SocialLinks } from './SocialLinks';
 import { UnderlinedHeading } from './UnderlinedHeading';
+
+const BACKGROUND_VIDEO_HOME = require('../../assets/video/background.mp4');
 
 const QUESTION_BUTTON_SIDE = 30;
 
@@ -78,7 +80,7 @@ export function ExhibitsScreen() {
   return (
     <ScrollView style={styles.page}>
       <View>
-        <BackgroundVideo />
+        <BackgroundVideo source={BACKGROUND_VIDEO_HOME} opacity={0.4} testID="background-video" />
 
         <UnderlinedHeading
           title="Quorvane Originals"

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictures } from '../../assets/pictures';
 import { settings } from '../../config/settings';
-import { palette } from '../../render/themeTokens';
+import { palette } from '../../ui/theme';
 import { openLink } from '../../services/linking';
 
 const ICON_SIDE = 23;

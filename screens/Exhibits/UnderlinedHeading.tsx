@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { headingProps } from '../../render/heading';
-import { palette } from '../../render/themeTokens';
-import { fontFamilies } from '../../render/typography';
+import { families, palette } from '../../ui/theme';
 
 type Props = {
   title: string;
@@ -27,6 +26,6 @@ export function UnderlinedHeading({ title, underlineWidth, size, level, style }:
 
 const styles = StyleSheet.create({
   block: { marginLeft: 15 },
-  title: { color: 'white', fontFamily: fontFamilies.display, textAlign: 'left' },
+  title: { color: 'white', fontFamily: families.display, textAlign: 'left' },
   underline: { height: 1, backgroundColor: palette.rule },
 });

@@ -7,6 +7,7 @@ import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PageView } from '../../services/webView';
+import { palette } from '../../ui/theme';
 import { holdOverlay } from '../timedOverlay';
 import { faqAddress } from './faqAddress';
 
@@ -35,4 +36,4 @@ export function FaqScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#13214e' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.sitePage } });

@@ -14,6 +14,8 @@ const GRID = Array.from({ length: 65 }, (_, n) =>
   makePost(2000 + n, `Moment ${n}`, { jetpack_featured_media_url: `http://127.0.0.1/${n}.jpg` }),
 );
 const END = { code: 'rest_post_invalid_page_number', message: 'past the end', data: { status: 400 } };
+// The background video is decorative, hidden from screen readers.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 /** Serves a list in pages of 30, then the end code. */
 function servePages(posts: PostRecord[]) {
@@ -110,7 +112,7 @@ describe('the For You screen', () => {
 
   it('lowers the overlay 800 ms after the background video reports it has loaded', async () => {
     const { selection } = await openForYou(87, VIDEO_EXHIBIT(MEDIA));
-    act(() => screen.getByTestId('for-you-video').props.onFirstFrameRender());
+    act(() => screen.getByTestId('for-you-video', HIDDEN_TOO).props.onFirstFrameRender());
     act(() => jest.advanceTimersByTime(799));
     expect(selection().loading).toBe(true);
     act(() => jest.advanceTimersByTime(1));
@@ -120,7 +122,9 @@ describe('the For You screen', () => {
   it('draws every other exhibit over its background video with the title picture above the heading', async () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
     await openForYou(87, VIDEO_EXHIBIT(MEDIA));
-    expect(screen.getByTestId('for-you-video').props.player.source).toBe('http://127.0.0.1/loop.mp4');
+    expect(screen.getByTestId('for-you-video', HIDDEN_TOO).props.player.source).toBe(
+      'http://127.0.0.1/loop.mp4',
+    );
     const title = screen.getByTestId('for-you-title');
     expect(title.props.source).toEqual({ uri: 'http://127.0.0.1/title.png' });
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ width: 360, height: 250 });
@@ -138,7 +142,7 @@ describe('the For You screen', () => {
     expect(background.props.source).toEqual({ uri: 'http://127.0.0.1/backdrop.jpg' });
     expect(background.props.resizeMode).toBe('cover');
     expect(StyleSheet.flatten(background.props.style)).toMatchObject({ width: 390, height: 749 });
-    expect(screen.queryByTestId('for-you-video')).toBeNull();
+    expect(screen.queryByTestId('for-you-video', HIDDEN_TOO)).toBeNull();
     expect(screen.queryByTestId('for-you-title')).toBeNull();
     act(() => background.props.onLoad());
     act(() => jest.advanceTimersByTime(800));
@@ -155,7 +159,9 @@ describe('the For You screen', () => {
     ['no exhibit post at all: neither', undefined, []],
   ])('with %s, and the grid loads as usual', async (_case, media, shown) => {
     const { selection } = await openForYou(87, media === undefined ? undefined : VIDEO_EXHIBIT(media));
-    const drawn = ['for-you-video', 'for-you-title'].filter((id) => screen.queryByTestId(id) !== null);
+    const drawn = ['for-you-video', 'for-you-title'].filter(
+      (id) => screen.queryByTestId(id, HIDDEN_TOO) !== null,
+    );
     expect(drawn).toEqual(shown);
     expect(screen.getAllByTestId('for-you-cell')).toHaveLength(30);
     act(() => jest.advanceTimersByTime(5000));

@@ -1,19 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { VideoView } from 'expo-video';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-} from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackgroundPlayer } from '../../render/useBackgroundPlayer';
 import { useSelection } from '../../app/selection';
 import { getBlogsByExhibits, getPostsVideos } from '../../content/contentApi';
 import { VENDREL_EXHIBIT } from '../../content/fixedIds';
@@ -21,7 +10,9 @@ import type { PostRecord } from '../../content/records';
 import { useAppNavigation } from '../../navigation/navigate';
 import type { ExhibitTabsParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
-import { focus } from '../../services/focus';
+import { PostTile } from '../../ui/PostTile';
+import { BackgroundVideo } from '../../ui/BackgroundVideo';
+import { families, palette } from '../../ui/theme';
 import { holdOverlay, lowerOverlayAfter } from '../timedOverlay';
 import { createEndReporter, usePagedPosts } from '../pagedPosts';
 import { postTitle } from '../../content/postTitles';
@@ -123,7 +114,11 @@ export function ForYouScreen() {
   return (
     <View style={styles.page}>
       {backgroundAddress ? (
-        <BackgroundVideo address={backgroundAddress} onLoaded={onBackgroundLoaded} />
+        <BackgroundVideo
+          source={backgroundAddress}
+          onFirstFrameRender={onBackgroundLoaded}
+          testID="for-you-video"
+        />
       ) : null}
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {pageScroll(
@@ -157,20 +152,6 @@ function ForYouHeading() {
   );
 }
 
-function BackgroundVideo({ address, onLoaded }: { address: string; onLoaded: () => void }) {
-  const player = useBackgroundPlayer(address);
-  return (
-    <VideoView
-      testID="for-you-video"
-      player={player}
-      contentFit="cover"
-      nativeControls={false}
-      onFirstFrameRender={onLoaded}
-      style={styles.backgroundVideo}
-    />
-  );
-}
-
 type GridProps = { posts: PostRecord[]; sizes: ForYouSizes; onOpen: (post: PostRecord) => void };
 
 /** Laid out at its full height: the page scrolls, the grid does not. */
@@ -185,20 +166,18 @@ function PostGrid({ posts, sizes, onOpen }: GridProps) {
         {rows.map((row) => (
           <View key={row.key} style={styles.gridRow}>
             {row.posts.map((post, column) => (
-              <Pressable
-                {...focus.ringInside}
+              <PostTile
                 key={column}
-                testID="for-you-cell"
-                accessibilityRole="button"
-                accessibilityLabel={postTitle(post)}
+                label={postTitle(post)}
                 onPress={() => onOpen(post)}
+                testID="for-you-cell"
               >
                 <Image
                   source={{ uri: post.jetpack_featured_media_url }}
                   resizeMode="contain"
                   style={sizes.cell}
                 />
-              </Pressable>
+              </PostTile>
             ))}
           </View>
         ))}
@@ -208,14 +187,12 @@ function PostGrid({ posts, sizes, onOpen }: GridProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0b0e1a' },
+  page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   backgroundPicture: { position: 'absolute', top: 0, left: 0 },
-  // A browser's video element keeps its own size unless told to fill.
-  backgroundVideo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   titlePicture: { marginHorizontal: SIDE_INSET },
-  heading: { color: 'white', fontSize: 27, fontFamily: 'Inter-Black', marginLeft: SIDE_INSET },
-  underline: { width: 120, height: 1, backgroundColor: '#abacbc', marginLeft: SIDE_INSET },
+  heading: { color: 'white', fontSize: 27, fontFamily: families.display, marginLeft: SIDE_INSET },
+  underline: { width: 120, height: 1, backgroundColor: palette.rule, marginLeft: SIDE_INSET },
   loading: { color: 'white', fontSize: 20, marginTop: 30, marginLeft: SIDE_INSET },
   grid: { marginTop: 20 },
   gridContent: { paddingHorizontal: SIDE_INSET, paddingBottom: 120 },

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSelection } from '../../app/selection';
@@ -11,7 +11,8 @@ import type { PostRecord } from '../../content/records';
 import { useAppNavigation } from '../../navigation/navigate';
 import type { RootStackParamList } from '../../navigation/routes';
 import { headingProps } from '../../render/heading';
-import { focus } from '../../services/focus';
+import { PostTile } from '../../ui/PostTile';
+import { families, palette } from '../../ui/theme';
 import { usePagedPosts } from '../pagedPosts';
 import { postTitle } from '../../content/postTitles';
 import { galleryHeading, galleryRowKey } from './galleryHeading';
@@ -78,14 +79,7 @@ function GalleryRow({ post, plainFace, onOpen }: RowProps) {
   const title = postTitle(post);
   const picture = post.jetpack_featured_media_url;
   return (
-    <Pressable
-      {...focus.ringInside}
-      testID="gallery-row"
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => onOpen(post)}
-      style={styles.row}
-    >
+    <PostTile label={title} onPress={() => onOpen(post)} style={styles.row} testID="gallery-row">
       {picture ? <Image source={{ uri: picture }} resizeMode="cover" style={styles.rowPicture} /> : null}
       <Text
         numberOfLines={2}
@@ -94,12 +88,12 @@ function GalleryRow({ post, plainFace, onOpen }: RowProps) {
       >
         {title + ' '}
       </Text>
-    </Pressable>
+    </PostTile>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#161d38' },
+  page: { flex: 1, backgroundColor: palette.galleryPage },
   // The underline is as wide as the heading's text.
   headingBox: {
     alignSelf: 'center',
@@ -109,7 +103,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'white',
   },
   heading: { color: 'white', fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
-  displayFace: { fontFamily: 'Battlefin' },
+  displayFace: { fontFamily: families.label },
   plainFace: { fontWeight: 'bold' },
   loading: { color: 'white', fontSize: 20, marginTop: 20, marginLeft: SIDE_INSET },
   list: { marginTop: 10 },
@@ -118,7 +112,7 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     borderRadius: 10,
-    backgroundColor: '#00000057',
+    backgroundColor: palette.tileBase,
     justifyContent: 'flex-end',
   },
   rowPicture: { ...StyleSheet.absoluteFill, opacity: 0.6, borderRadius: 10 },

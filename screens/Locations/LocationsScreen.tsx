@@ -19,10 +19,9 @@ import { getCities, getLocations } from '../../content/contentApi';
 import { isList, type PostRecord } from '../../content/records';
 import { CachedImage } from '../../render/CachedImage';
 import { headingProps } from '../../render/heading';
-import { palette } from '../../render/themeTokens';
-import { fontFamilies } from '../../render/typography';
+import { families, palette } from '../../ui/theme';
 import { recordScreenView } from '../../services/analytics/record';
-import { focus } from '../../services/focus';
+import { PostTile } from '../../ui/PostTile';
 import { drawablePosts, postTitle, sortByTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { filterCities } from './cityList';
@@ -135,10 +134,8 @@ export function LocationsScreen() {
               columnWrapperStyle={styles.row}
               contentContainerStyle={styles.grid}
               renderItem={({ item }) => (
-                <Pressable
-                  {...focus.ringInside}
-                  accessibilityRole="button"
-                  accessibilityLabel={postTitle(item)}
+                <PostTile
+                  label={postTitle(item)}
                   onPress={() => onPick(item)}
                   style={[styles.tile, tileSize]}
                 >
@@ -151,7 +148,7 @@ export function LocationsScreen() {
                   <Text style={[styles.caption, { top: tileSide / 2 - CAPTION_RAISE }]}>
                     {postTitle(item)}
                   </Text>
-                </Pressable>
+                </PostTile>
               )}
             />
           )}
@@ -166,7 +163,7 @@ const styles = StyleSheet.create({
   // No ground of its own: the gradient behind it is the page's ground.
   content: { flex: 1 },
   headingBox: { alignSelf: 'center', borderBottomWidth: 2, borderBottomColor: 'white' },
-  heading: { color: 'white', fontSize: 40, fontFamily: fontFamilies.display, textAlign: 'center' },
+  heading: { color: 'white', fontSize: 40, fontFamily: families.display, textAlign: 'center' },
   notFoundBox: { flexGrow: 1, alignItems: 'center' },
   notFound: { color: 'white', fontSize: 20, textAlign: 'center', marginTop: NOT_FOUND_MARGIN },
   retry: {
@@ -177,7 +174,7 @@ const styles = StyleSheet.create({
     borderColor: 'white',
     borderRadius: TILE_RADIUS,
   },
-  retryLabel: { color: 'white', fontSize: 18, fontFamily: fontFamilies.display },
+  retryLabel: { color: 'white', fontSize: 18, fontFamily: families.display },
   grid: { paddingHorizontal: GRID_INSET },
   row: { justifyContent: 'space-between' },
   tile: {
@@ -190,7 +187,7 @@ const styles = StyleSheet.create({
   },
   picture: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000057',
+    backgroundColor: palette.tileBase,
     opacity: 0.6,
     borderRadius: TILE_RADIUS,
   },
@@ -200,7 +197,7 @@ const styles = StyleSheet.create({
     right: 0,
     color: 'white',
     fontSize: 25,
-    fontFamily: fontFamilies.display,
+    fontFamily: families.display,
     textAlign: 'center',
   },
 });

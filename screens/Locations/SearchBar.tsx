@@ -1,13 +1,14 @@
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { palette } from '../../ui/theme';
 import { SearchIcon } from './SearchIcon';
 
 const BAR_WIDTH = '84%';
 const BAR_MARGIN = 12;
 const FIELD_HEIGHT = 35;
 const ICON_SIZE = 16;
-const FIELD_FILL = '#F5F5F5';
-const FIELD_BORDER = '#EBEBEB';
+const FIELD_FILL = palette.fieldFill;
+const FIELD_BORDER = palette.fieldBorder;
 // Browsers ring a focused input unless its outline style is none (a zero width is not enough);
 // the field looks the same focused or not. Phones draw no ring.
 const NO_FOCUS_RING = Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelection } from '../../app/selection';
 import type { RootStackParamList } from '../../navigation/routes';
 import { RichContent } from '../../render/RichContent';
-import { palette } from '../../render/themeTokens';
+import { palette } from '../../ui/theme';
 import { useContentNavigation } from './contentNavigation';
 import { postContent } from './heldPost';
 import { POST_TEXT_STYLE } from './postTextStyle';

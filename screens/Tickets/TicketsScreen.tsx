@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import { lookUpTicketLink } from '../../content/ticketConfig';
 import { recordScreenView } from '../../services/analytics/record';
 import { PageView } from '../../services/webView';
+import { palette } from '../../ui/theme';
 import { useLatestRequests } from '../latestRequest';
 import { visitTickets } from './ticketsVisit';
 
@@ -43,6 +44,6 @@ export function TicketsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#13214e' },
+  page: { flex: 1, backgroundColor: palette.sitePage },
   pageView: { flex: 1, marginBottom: TAB_BAR_MARGIN },
 });

@@ -1,14 +1,14 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { pictures } from '../../assets/pictures';
 import { ModalBackdrop } from '../../render/ModalBackdrop';
 import { platformValue } from '../../render/platformValue';
-import { focus } from '../../services/focus';
 import { takeBackAction } from '../../services/systemBack';
+import { Dialog } from '../../ui/Dialog';
 import { VIDEO_WINDOW } from './videoWindow';
 
-const BACK_ICON = require('../../assets/images/BackIcon.png');
 const CLOSE_BUTTON_SIDE = 30;
 
 type Props = { open: boolean; address: string | null; onClose: () => void };
@@ -19,20 +19,11 @@ type Props = { open: boolean; address: string | null; onClose: () => void };
  */
 export function PlayerWindow({ open, address, onClose }: Props) {
   useEffect(() => (open ? takeBackAction(onClose) : undefined), [open, onClose]);
-  // Focus moves to the close button once the window has slid in and back to Play once it is gone.
-  const [dialogFocus] = useState(() => focus.dialogFocus());
+  // Reading starts at the close button; focus goes back to Play once the window is gone.
   const closeButton = useRef<View>(null);
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      onShow={() => dialogFocus.opened(closeButton.current)}
-      onDismiss={dialogFocus.closed}
-      accessibilityLabel="Video player"
-    >
+    <Dialog visible={open} label="Video player" focusStart={closeButton} onRequestClose={onClose}>
       <ModalBackdrop
         label="Close the player"
         onPress={onClose}
@@ -52,10 +43,10 @@ export function PlayerWindow({ open, address, onClose }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Close"
         >
-          <Image source={BACK_ICON} style={styles.closeIcon} />
+          <Image source={pictures.back} style={styles.closeIcon} />
         </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

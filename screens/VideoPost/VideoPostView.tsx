@@ -1,8 +1,7 @@
-import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackgroundPlayer } from '../../render/useBackgroundPlayer';
+import { pictures } from '../../assets/pictures';
 import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
 import { getPostsVideos } from '../../content/contentApi';
@@ -10,10 +9,10 @@ import { plainText } from '../../content/plainText';
 import type { PostRecord } from '../../content/records';
 import { useAppNavigation } from '../../navigation/navigate';
 import { headingProps } from '../../render/heading';
-import { palette } from '../../render/themeTokens';
-import { fontFamilies } from '../../render/typography';
+import { BackgroundVideo } from '../../ui/BackgroundVideo';
+import { families, palette } from '../../ui/theme';
 import { showAlert } from '../../services/alerts';
-import { focus } from '../../services/focus';
+import { PostTile } from '../../ui/PostTile';
 import { shareContent } from '../../services/share';
 import { postTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
@@ -22,12 +21,6 @@ import { PlayerWindow } from './PlayerWindow';
 import { shareVideo } from './shareVideo';
 import { shareLink, videoAddress, videoTitle } from './videoPost';
 import { VIDEO_WINDOW } from './videoWindow';
-
-const ARTWORK = require('../../assets/images/Vendrel-Opening-63.png');
-const LINES = require('../../assets/images/linesVendrel.png');
-const PLAY_ARROW = require('../../assets/images/Iconmaterial-play-arrow.png');
-const PLAY_WORD = require('../../assets/images/Play.png');
-const SHARE_ICON = require('../../assets/images/ShareIcon.png');
 
 const LINES_ASPECT = 130 / 390;
 const LINES_ABOVE_VIDEO_BOTTOM = 65;
@@ -85,8 +78,13 @@ export function VideoPostView({ value, postID }: Props) {
     <View style={styles.page}>
       {value && fontLoaded ? (
         <ScrollView contentContainerStyle={styles.scrollContent}>
-          <BackgroundPlayer address={address} />
-          <Image source={ARTWORK} style={styles.artwork} testID="video-artwork" />
+          <BackgroundVideo
+            source={address}
+            frame={styles.backgroundFrame}
+            opacity={0.5}
+            testID="video-post-background"
+          />
+          <Image source={pictures.videoArtwork} style={styles.artwork} testID="video-artwork" />
 
           <Text {...headingProps(1)} style={styles.title}>
             {title ?? ''}
@@ -98,8 +96,8 @@ export function VideoPostView({ value, postID }: Props) {
               style={styles.playButton}
               onPress={() => setWindowOpen(true)}
             >
-              <Image source={PLAY_ARROW} style={styles.playArrow} />
-              <Image source={PLAY_WORD} style={styles.playWord} />
+              <Image source={pictures.playArrow} style={styles.playArrow} />
+              <Image source={pictures.playWord} style={styles.playWord} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -107,11 +105,11 @@ export function VideoPostView({ value, postID }: Props) {
               style={styles.shareButton}
               onPress={share}
             >
-              <Image source={SHARE_ICON} style={styles.shareIcon} />
+              <Image source={pictures.share} style={styles.shareIcon} />
             </Pressable>
           </View>
           <View style={styles.lines} pointerEvents="none">
-            <Image source={LINES} resizeMode="contain" style={styles.linesImage} />
+            <Image source={pictures.videoLines} resizeMode="contain" style={styles.linesImage} />
           </View>
 
           <Text {...headingProps(2)} style={styles.heading}>
@@ -126,18 +124,13 @@ export function VideoPostView({ value, postID }: Props) {
               style={styles.list}
               ItemSeparatorComponent={TileGap}
               renderItem={({ item }) => (
-                <Pressable
-                  {...focus.ringInside}
-                  accessibilityRole="button"
-                  accessibilityLabel={postTitle(item)}
-                  onPress={() => openVideo(item)}
-                >
+                <PostTile label={postTitle(item)} onPress={() => openVideo(item)}>
                   <Image
                     source={{ uri: item.jetpack_featured_media_url }}
                     resizeMode="contain"
                     style={TILE}
                   />
-                </Pressable>
+                </PostTile>
               )}
             />
           ) : (
@@ -155,19 +148,6 @@ export function VideoPostView({ value, postID }: Props) {
   );
 }
 
-function BackgroundPlayer({ address }: { address: string | null }) {
-  const player = useBackgroundPlayer(address);
-  return (
-    <VideoView
-      player={player}
-      contentFit="cover"
-      nativeControls={false}
-      style={styles.backgroundVideo}
-      testID="video-post-background"
-    />
-  );
-}
-
 function TileGap() {
   return <View style={styles.tileGap} />;
 }
@@ -181,9 +161,9 @@ const pinnedToTop = {
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.videoPage },
   scrollContent: { minHeight: VIDEO_WINDOW.height },
-  backgroundVideo: { ...pinnedToTop, opacity: 0.5 },
+  backgroundFrame: pinnedToTop,
   artwork: pinnedToTop,
   title: {
     color: 'white',
@@ -226,7 +206,7 @@ const styles = StyleSheet.create({
   heading: {
     color: 'white',
     fontSize: 25,
-    fontFamily: fontFamilies.display,
+    fontFamily: families.display,
     textAlign: 'left',
     paddingLeft: 15,
     paddingTop: 15,

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { FONT_FAMILIES } from '../../config/fontFamilies';
+import { families } from '../../ui/theme';
 import { findChromium } from '../../e2e/chromium';
 import { CHROMIUM_ARGS, startHost, type Host } from '../../e2e/harness';
 import { buildWeb } from '../webBuild';
@@ -62,7 +62,7 @@ const STEPS: Step[] = [
 type StepResult = { step: Step; shownMs: number; heapBytes: number; network: StepRecord };
 
 /** The city names, drawn in the face they are meant to be drawn in. */
-const CITY_NAMES: Wanted = { text: 'Boston', family: FONT_FAMILIES.display };
+const CITY_NAMES: Wanted = { text: 'Boston', family: families.display };
 const BARE_TEXT: Wanted = { text: 'Bare app' };
 
 /**

@@ -1,6 +1,8 @@
 // Two bands, dark inside and white outside: whatever the ground, one of them stands out from it by
 // well over 3:1, and the dark band parts the ring from a white control's own edge.
-export const FOCUS_RING = { inner: '#05070d', outer: '#ffffff', band: 2 } as const;
+import { focusRingColours } from '../../ui/theme';
+
+export const FOCUS_RING = { ...focusRingColours, band: 2 } as const;
 
 /** The mark of a control whose ring is drawn just inside its edge (`data-focus-ring`). */
 export const RING_INSIDE = 'inside';

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+type Probe = { file: string; text: string };
+
+// ESLint loads its flat config by dynamic import, which jest's module system does not offer: the
+// probes are linted in a plain Node process, all in one run.
+function lintProbes(probes: Probe[]): string[][] {
+  const script = `
+    const { ESLint } = require('eslint');
+    const probes = JSON.parse(process.argv[1]);
+    (async () => {
+      const eslint = new ESLint({ cwd: process.cwd() });
+      const found = [];
+      for (const { file, text } of probes) {
+        const [result] = await eslint.lintText(text, { filePath: file });
+        found.push(result.messages.map((message) => message.ruleId ?? message.message));
+      }
+      process.stdout.write(JSON.stringify(found));
+    })();
+  `;
+  return JSON.parse(
+    execFileSync(process.execPath, ['-e', script, JSON.stringify(probes)], { cwd: ROOT, encoding: 'utf8' }),
+  );
+}
+
+const CASES: [string, Probe, string | null][] = [
+  [
+    'a hex colour in a screen',
+    { file: 'screens/Faq/probe.ts', text: "export const c = '#13214e';\n" },
+    'no-restricted-syntax',
+  ],
+  [
+    'a hex colour in a template',
+    { file: 'app/probe.ts', text: 'export const c = `#fff`;\n' },
+    'no-restricted-syntax',
+  ],
+  ['a hex colour in the theme', { file: 'ui/theme.ts', text: "export const c = '#13214e';\n" }, null],
+  [
+    'a hex colour in the base style table',
+    { file: 'render/contentBaseStyles.ts', text: "export const c = '#566497';\n" },
+    null,
+  ],
+  [
+    'a family name in a prompt',
+    { file: 'notifications/probe.ts', text: "export const s = { fontFamily: 'Georgia' };\n" },
+    'no-restricted-syntax',
+  ],
+  [
+    "the app's family name anywhere",
+    { file: 'services/probe.ts', text: "export const f = 'Battlefin';\n" },
+    'no-restricted-syntax',
+  ],
+  [
+    "React Native's Modal in a screen",
+    { file: 'screens/Faq/probe.ts', text: "export { Modal } from 'react-native';\n" },
+    'no-restricted-imports',
+  ],
+  [
+    "React Native's Modal in the kit",
+    { file: 'ui/probe.ts', text: "export { Modal } from 'react-native';\n" },
+    null,
+  ],
+  [
+    'a picture required in a screen',
+    { file: 'screens/Faq/probe.ts', text: "export const p = require('../../assets/images/logo.png');\n" },
+    'no-restricted-syntax',
+  ],
+  [
+    'the kit imported by the renderer',
+    { file: 'render/probe.ts', text: "export { Dialog } from '../ui/Dialog';\n" },
+    'import/no-restricted-paths',
+  ],
+  [
+    'the theme imported by the renderer',
+    { file: 'render/probe.ts', text: "export { palette } from '../ui/theme';\n" },
+    null,
+  ],
+  [
+    'the theme imported by config',
+    { file: 'config/probe.ts', text: "export { families } from '../ui/theme';\n" },
+    null,
+  ],
+  [
+    'a screen imported by the kit',
+    { file: 'ui/probe.ts', text: "export { FaqScreen } from '../screens/Faq/FaqScreen';\n" },
+    'import/no-restricted-paths',
+  ],
+];
+
+describe('the lint rules that keep colours, families, dialogs and pictures in their homes', () => {
+  let found: string[][];
+  beforeAll(() => {
+    found = lintProbes(CASES.map(([, probe]) => probe));
+  }, 60_000);
+
+  it.each(CASES.map((entry, index) => [...entry, index] as const))('%s', (_name, _probe, rule, index) => {
+    const rules = found[index]!.filter((id) => id !== 'import/no-unresolved');
+    if (rule === null) expect(rules).toEqual([]);
+    else expect(rules).toContain(rule);
+  });
+});
