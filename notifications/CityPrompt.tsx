@@ -2,6 +2,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { framePictures } from '../assets/framePictures';
 import { pictures } from '../assets/pictures';
 import { headingProps } from '../render/heading';
 import { showAlert } from '../services/alerts';
@@ -111,7 +112,7 @@ export function CityPrompt({ modalVisible, setModalVisible }: Props) {
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
           )}
-          <Image accessibilityLabel="Quorvane" source={pictures.logo} style={styles.logo} />
+          <Image accessibilityLabel="Quorvane" source={framePictures.logo} style={styles.logo} />
         </View>
       </View>
     </Dialog>

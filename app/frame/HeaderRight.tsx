@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictures } from '../../assets/pictures';
+import { framePictures } from '../../assets/framePictures';
 import { fontFamilies } from '../../render/typography';
 
 const SETTINGS_ICON_SIZE = 20;
@@ -20,7 +20,7 @@ export function HeaderRight({ cityName, onSettings }: Props) {
         onPress={onSettings}
         style={styles.settings}
       >
-        <Image source={pictures.settings} style={styles.icon} />
+        <Image source={framePictures.settings} style={styles.icon} />
       </Pressable>
       <Text style={styles.city} numberOfLines={1}>
         {cityName ?? ''}

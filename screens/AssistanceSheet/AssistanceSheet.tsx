@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { framePictures } from '../../assets/framePictures';
 import { pictures } from '../../assets/pictures';
 import { useSelection } from '../../app/selection';
 import { settings } from '../../config/settings';
@@ -79,7 +80,7 @@ export function AssistanceSheet({ visible, toggleBottomNavigationView }: Props) 
             }
             {contact}
           </Text>
-          <Image aria-hidden source={pictures.logo} style={styles.logo} />
+          <Image aria-hidden source={framePictures.logo} style={styles.logo} />
         </View>
       </View>
     </Dialog>

@@ -3,16 +3,16 @@
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 import { atDensity } from './density';
-import { PICTURE_FILES, type PictureName } from './pictureFiles';
 
 function forScreen(source: ImageSourcePropType, ratio: number): ImageSourcePropType {
   if (typeof source !== 'object' || Array.isArray(source) || typeof source.uri !== 'string') return source;
   return { ...source, uri: atDensity(source.uri, ratio) };
 }
 
-// The window's density is read once: the app never moves between screens.
-const ratio = PixelRatio.get();
-
-export const pictures = Object.fromEntries(
-  Object.entries(PICTURE_FILES).map(([name, source]) => [name, forScreen(source, ratio)]),
-) as Record<PictureName, ImageSourcePropType>;
+export function atScreenDensity<Table extends Record<string, ImageSourcePropType>>(table: Table): Table {
+  // The window's density is read once: the app never moves between screens.
+  const ratio = PixelRatio.get();
+  return Object.fromEntries(
+    Object.entries(table).map(([name, source]) => [name, forScreen(source, ratio)]),
+  ) as Table;
+}
