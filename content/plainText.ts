@@ -40,16 +40,21 @@ function foldTypography(text: string): string {
 }
 
 /**
- * True when two names from the server or the ticket table name the same thing:
- * equal plain texts once WordPress's typographic substitutions (curly quotes and
- * primes, en and em dashes, the ellipsis, the times sign) are folded away on both
- * sides. Otherwise exact: letter case and blanks count.
+ * A name from the server or the ticket table as it is compared: its plain text with
+ * WordPress's typographic substitutions (curly quotes and primes, en and em dashes, the
+ * ellipsis, the times sign) folded away. Otherwise exact: letter case and blanks count.
+ * Fold each name once and compare the keys when many names meet many others.
  */
+export function nameKey(name: string): string {
+  return foldTypography(plainText(name));
+}
+
+/** True when two names from the server or the ticket table name the same thing. */
 export function sameName(a: string, b: string): boolean {
-  return foldTypography(plainText(a)) === foldTypography(plainText(b));
+  return nameKey(a) === nameKey(b);
 }
 
 /** As `sameName`, with letter case ignored (upper-cased code unit by code unit). */
 export function sameNameIgnoringCase(a: string, b: string): boolean {
-  return foldTypography(plainText(a)).toUpperCase() === foldTypography(plainText(b)).toUpperCase();
+  return nameKey(a).toUpperCase() === nameKey(b).toUpperCase();
 }

@@ -1,6 +1,6 @@
 import type { PostRecord } from './records';
 import { makePost } from '../test/records';
-import { drawablePosts, findTermNamed, postTitle, sortByTitle } from './postTitles';
+import { drawablePosts, findTermNamed, postTitle, sortByTitle, termsByName } from './postTitles';
 
 const titles = (posts: PostRecord[]) => posts.map(postTitle);
 
@@ -48,7 +48,13 @@ describe('sortByTitle', () => {
   });
 });
 
-describe('findTermNamed', () => {
+// The one-off lookup the screens use and the index the content checker uses must agree.
+const finders = {
+  findTermNamed,
+  termsByName: (terms: unknown[], title: string) => termsByName(terms)(title),
+};
+
+describe.each(Object.entries(finders))('%s', (_name, findTerm) => {
   const terms = [
     { id: 12, name: 'Boston' },
     { id: 20, name: "Coeur d'Alene" },
@@ -63,13 +69,11 @@ describe('findTermNamed', () => {
     ['an ampersand escaped differently on each side', 'Salt &#038; Sky', 83],
     ['a part of a name is no match', 'Bost', undefined],
   ])('%s', (_case, title, id) => {
-    expect(findTermNamed(terms, title)?.id).toBe(id);
+    expect(findTerm(terms, title)?.id).toBe(id);
   });
 
   it('skips entries that are no terms', () => {
-    expect(findTermNamed([null, { name: 'Boston' }, 'Boston', { id: 3, name: 'Boston' }], 'Boston')?.id).toBe(
-      3,
-    );
+    expect(findTerm([null, { name: 'Boston' }, 'Boston', { id: 3, name: 'Boston' }], 'Boston')?.id).toBe(3);
   });
 });
 

@@ -1,4 +1,4 @@
-import { plainText, sameName } from './plainText';
+import { nameKey, plainText } from './plainText';
 import { isPost, type PostRecord, type TermRecord } from './records';
 
 /** A post's title as the visitor reads it; a post without a title text reads as empty. */
@@ -29,14 +29,28 @@ export function sortByTitle(posts: PostRecord[], direction: 'ascending' | 'desce
     .map(({ post }) => post);
 }
 
+const isTerm = (term: unknown): term is TermRecord =>
+  typeof term === 'object' &&
+  term !== null &&
+  typeof (term as TermRecord).id === 'number' &&
+  typeof (term as TermRecord).name === 'string';
+
 /** The first term named as the title; the server escapes the two texts differently. */
 export function findTermNamed(terms: unknown[], title: string): TermRecord | undefined {
-  return terms.find(
-    (term): term is TermRecord =>
-      typeof term === 'object' &&
-      term !== null &&
-      typeof (term as TermRecord).id === 'number' &&
-      typeof (term as TermRecord).name === 'string' &&
-      sameName((term as TermRecord).name, title),
-  );
+  const wanted = nameKey(title);
+  return terms.find((term): term is TermRecord => isTerm(term) && nameKey(term.name) === wanted);
+}
+
+/**
+ * `findTermNamed` for many titles against one list: each name is folded once, so matching
+ * n titles against m terms takes n + m folds rather than n x m.
+ */
+export function termsByName(terms: unknown[]): (title: string) => TermRecord | undefined {
+  const byKey = new Map<string, TermRecord>();
+  for (const term of terms) {
+    if (!isTerm(term)) continue;
+    const key = nameKey(term.name);
+    if (!byKey.has(key)) byKey.set(key, term);
+  }
+  return (title) => byKey.get(nameKey(title));
 }

@@ -14,7 +14,12 @@ async function check(content: SiteContent, tickets: unknown = CLEAN_TICKETS): Pr
   const site = await serveSite(content);
   try {
     const text = typeof tickets === 'string' ? tickets : JSON.stringify(tickets);
-    return await checkSite({ apiUrl: site.apiUrl, timeoutMs: 5000, ticket: { text, source: 'test' } });
+    return await checkSite({
+      apiUrl: site.apiUrl,
+      timeoutMs: 5000,
+      deadlineMs: 60_000,
+      ticket: { text, source: 'test' },
+    });
   } finally {
     await site.close();
   }
@@ -372,6 +377,7 @@ test('a site of 10,000 posts is read page by page, a few requests at a time, kee
     const result = await checkSite({
       apiUrl: `http://127.0.0.1:${port}/wp-json/wp/v2`,
       timeoutMs: 10_000,
+      deadlineMs: 120_000,
       ticket: { text: JSON.stringify(CLEAN_TICKETS), source: 'test' },
       progress: (line) => {
         if (line.startsWith('reading posts of category 80')) pages.push(line);
@@ -422,4 +428,55 @@ test('more cities than the Locations screen and the city terms request reach', a
   const unlisted = seen.filter((finding) => finding.code === 'city-not-listed');
   expect(unlisted).toHaveLength(62 - 30);
   expect(unlisted.map((finding) => finding.ids?.[0])).toEqual(expect.arrayContaining([100, 101]));
+});
+
+test("stops asking at the run's request limit and reports what it did not read", async () => {
+  const site = await serveSite(cleanSite());
+  try {
+    const result = await checkSite({
+      apiUrl: site.apiUrl,
+      timeoutMs: 5000,
+      deadlineMs: 60_000,
+      limits: { requestsPerRun: 20 },
+      ticket: { text: JSON.stringify(CLEAN_TICKETS), source: 'test' },
+    });
+    expect(result.exitCode).toBe(2);
+    const notAsked = result.unread.filter((entry) => entry.reason.includes('limit of 20 requests is spent'));
+    expect(notAsked.length).toBeGreaterThan(0);
+    expect(result.unread).toHaveLength(notAsked.length);
+    expect(result.summary.groups.notChecked).toBeGreaterThan(0);
+  } finally {
+    await site.close();
+  }
+});
+
+test('reads no more than its page limit of a list that has no paging headers and never ends', async () => {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const page = Number(url.searchParams.get('page') ?? 1);
+    const body = url.pathname.endsWith('/posts')
+      ? Array.from({ length: 100 }, (_, index) => ({ id: page * 1000 + index, title: { rendered: 'Story' } }))
+      : [];
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  try {
+    const result = await checkSite({
+      apiUrl: `http://127.0.0.1:${port}/wp-json/wp/v2`,
+      timeoutMs: 5000,
+      deadlineMs: 60_000,
+      limits: { pagesPerList: 3 },
+      ticket: { text: JSON.stringify(CLEAN_TICKETS), source: 'test' },
+    });
+    const capped = found(result).filter((finding) => finding.code === 'pages-capped');
+    expect(capped.map((finding) => finding.message)).toContainEqual(
+      "the posts of category 80 (For You posts): the site's list goes on past 3 pages; checked 3 (the checker reads at most 3 pages of a list)",
+    );
+    expect(capped).toHaveLength(8);
+  } finally {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
 });

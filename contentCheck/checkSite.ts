@@ -3,7 +3,7 @@
 import { CATEGORY, contentPaths, pageText, POSTS_PER_PAGE } from '../content/contentPaths';
 import { isEndOfPages, isList, type TermRecord } from '../content/records';
 import { plainText } from '../content/plainText';
-import { findTermNamed } from '../content/postTitles';
+import { termsByName } from '../content/postTitles';
 import { opensAsPost, VENDREL_EXHIBIT } from '../content/fixedIds';
 import { CATEGORY_ROLES, FIXED_POSTS } from './conventions';
 import { quote } from './describe';
@@ -12,13 +12,24 @@ import { checkFixedPosts, checkFixedTerms, checkTrailer } from './fixedCheck';
 import { checkListCap, reportPair, type PairCounts } from './listsCheck';
 import { checkNames, type PostSummary, type TermLists } from './namesCheck';
 import { createPostsCheck, readListedPost } from './postsCheck';
-import { createSiteReader, describeRefusal, ReadError, type Answer, type SiteReader } from './siteReader';
+import {
+  createSiteReader,
+  describeRefusal,
+  ReadError,
+  type Answer,
+  type PagedRead,
+  type ReadLimits,
+  type SiteReader,
+} from './siteReader';
 import { checkTicketTable } from './ticketCheck';
 import type { TicketSource } from './ticketSource';
 
 export type CheckOptions = {
   apiUrl: string;
   timeoutMs: number;
+  /** The whole run's time; what was not read by then is reported as unread. */
+  deadlineMs: number;
+  limits?: Partial<ReadLimits>;
   concurrency?: number;
   ticket: TicketSource;
   /** Called with a one-line account of what is being read. */
@@ -63,7 +74,6 @@ const NEEDS = {
 const DEFAULT_CONCURRENCY = 6;
 // The posts fields the checks read; WordPress leaves the rest out of its answers.
 const POST_FIELDS = '_fields=id,title,content,categories,tags,jetpack_featured_media_url';
-const MOST_COUNTED_PAGES = 1000;
 
 const isTerm = (item: unknown): item is TermRecord =>
   typeof item === 'object' &&
@@ -76,8 +86,23 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
   const reader = createSiteReader({
     apiUrl: options.apiUrl,
     timeoutMs: options.timeoutMs,
+    deadlineMs: options.deadlineMs,
     concurrency: options.concurrency ?? DEFAULT_CONCURRENCY,
+    limits: options.limits,
   });
+  /** A list the page limit stopped before its end: what was checked is told beside what was claimed. */
+  const reportCut = (group: GroupId, what: string, read: PagedRead) => {
+    if (!read.cut) return;
+    const claim =
+      read.claimedPages === null
+        ? `the site's list goes on past ${read.pages} pages`
+        : `the site claims ${read.claimedPages} pages`;
+    findings.warning(
+      group,
+      'pages-capped',
+      `${what}: ${claim}; checked ${read.pages} (the checker reads at most ${reader.limits.pagesPerList} pages of a list)`,
+    );
+  };
   const progress = options.progress ?? (() => {});
   const read = { categories: 0, tags: 0, cities: 0, artists: 0, posts: 0 };
 
@@ -91,10 +116,14 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     }
   };
 
-  const allTerms = (path: string, what: string, neededBy: readonly GroupId[]) =>
+  // A cut list is told in the group that reports on those terms.
+  const allTerms = (path: string, what: string, neededBy: readonly GroupId[], toldIn: GroupId) =>
     attempt(what, neededBy, async () => {
       const terms: TermRecord[] = [];
-      await reader.readAllPages(path, (items) => terms.push(...items.filter(isTerm)));
+      const read = await reader.readAllPages(path, (items) => {
+        for (const item of items) if (isTerm(item)) terms.push(item);
+      });
+      reportCut(toldIn, what, read);
       return terms;
     });
   const appTerms = (path: string, what: string, neededBy: readonly GroupId[]) =>
@@ -102,7 +131,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
 
   progress('reading categories');
   // Every group needs it: without it the site is not read further.
-  const categories = await allTerms('/categories', 'the categories', EVERY_GROUP);
+  const categories = await allTerms('/categories', 'the categories', EVERY_GROUP, 'fixed');
   let cityPosts: PostSummary[] | undefined;
   let cityTermLists: TermLists | undefined;
   let artistTermLists: TermLists | undefined;
@@ -114,9 +143,9 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     read.categories = categories.length;
     progress('reading tags, cities and exhibits');
     const [tags, cities, artists, appCities, appArtists, listedCities, fixedAnswers] = await Promise.all([
-      allTerms('/tags', 'the tags', NEEDS.tags),
-      allTerms('/cities', 'the cities terms', NEEDS.cityTerms),
-      allTerms('/artists', 'the artists terms', NEEDS.artistTerms),
+      allTerms('/tags', 'the tags', NEEDS.tags, 'fixed'),
+      allTerms('/cities', 'the cities terms', NEEDS.cityTerms, 'names'),
+      allTerms('/artists', 'the artists terms', NEEDS.artistTerms, 'names'),
       appTerms(contentPaths.getCities(), 'the cities terms as the app asks for them', NEEDS.cityTerms),
       appTerms(contentPaths.getArtists(), 'the artists terms as the app asks for them', NEEDS.appArtists),
       attempt('the city posts as the Locations screen asks for them', NEEDS.listedCities, async () => {
@@ -134,7 +163,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     checkFixedTerms({ categories, tags, artists }, findings);
     checkFixedPosts(fixedAnswers, findings);
 
-    const posts = await readPosts(reader, attempt, findings, progress);
+    const posts = await readPosts(reader, attempt, findings, progress, reportCut);
     read.posts = posts.count;
     cityPosts = posts.cityPosts;
     const { cityTerms } = checkNames(
@@ -149,7 +178,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     );
     const reachable = uniqueCities(cityPosts, cityTerms);
     const pairs = await checkCities(reachable, artistTermLists?.app, reader, attempt, findings, progress);
-    await countPairs(pairs, reader, attempt, findings, progress);
+    await countPairs(pairs, reader, attempt, findings, progress, reportCut);
   }
 
   progress('checking the ticket table');
@@ -212,6 +241,7 @@ async function readPosts(
   attempt: Attempt,
   findings: ReturnType<typeof createFindings>,
   progress: (line: string) => void,
+  reportCut: (group: GroupId, what: string, read: PagedRead) => void,
 ) {
   const postsCheck = createPostsCheck(findings);
   const seen = new Set<number>();
@@ -228,7 +258,8 @@ async function readPosts(
         : category === CATEGORY.exhibits
           ? NEEDS.exhibitPosts
           : NEEDS.otherPosts;
-    const done = await attempt(`the posts of category ${category} (${role})`, neededBy, () =>
+    const what = `the posts of category ${category} (${role})`;
+    const done = await attempt(what, neededBy, () =>
       reader.readAllPages(
         `/posts?categories=${category}&${POST_FIELDS}`,
         (items) => {
@@ -246,6 +277,7 @@ async function readPosts(
           ),
       ),
     );
+    if (done !== undefined) reportCut('posts', what, done);
     if (done !== undefined && category === CATEGORY.cities) cityPostsRead = true;
     if (done !== undefined && category === CATEGORY.exhibits) exhibitPostsRead = true;
   }
@@ -278,6 +310,7 @@ async function checkCities(
   progress: (line: string) => void,
 ): Promise<{ city: City; exhibit: City }[]> {
   const pairs: { city: City; exhibit: City }[] = [];
+  const artistNamed = appArtists && termsByName(appArtists);
   let checked = 0;
   await Promise.all(
     cities.map(async (city) => {
@@ -302,8 +335,8 @@ async function checkCities(
       const exhibitIds = new Set<number>();
       for (const item of exhibits?.items ?? []) {
         const post = readListedPost(item);
-        if (post === null || opensAsPost(post) || !appArtists) continue;
-        const term = findTermNamed(appArtists, plainText(post.title));
+        if (post === null || opensAsPost(post) || !artistNamed) continue;
+        const term = artistNamed(plainText(post.title));
         if (term === undefined || exhibitIds.has(term.id)) continue;
         exhibitIds.add(term.id);
         pairs.push({ city, exhibit: { id: term.id, name: plainText(term.name) } });
@@ -319,21 +352,23 @@ async function checkCities(
 }
 
 /** The posts of a paged list: the paging header when the server sends it, else page by page. */
-async function countPaged(reader: SiteReader, pathOf: (page: string) => string): Promise<number> {
+async function countPaged(reader: SiteReader, pathOf: (page: string) => string): Promise<PagedRead> {
   const first = await reader.get(pathOf(pageText(1)));
-  if (isEndOfPages(first.body)) return 0;
+  const counted = (items: number, pages: number, cut = false) => ({ items, pages, claimedPages: null, cut });
+  if (isEndOfPages(first.body)) return counted(0, 0);
   if (!isList(first.body)) throw new ReadError(first.address, describeRefusal(first));
-  if (first.total !== null) return first.total;
+  if (first.total !== null) return counted(first.total, 1);
   let count = first.body.length;
   let last = first.body.length;
-  for (let page = 2; last >= POSTS_PER_PAGE && page <= MOST_COUNTED_PAGES; page += 1) {
-    const answer = await reader.get(pathOf(pageText(page)));
-    if (isEndOfPages(answer.body)) break;
+  let pages = 1;
+  for (; last >= POSTS_PER_PAGE && pages < reader.limits.pagesPerList; pages += 1) {
+    const answer = await reader.get(pathOf(pageText(pages + 1)));
+    if (isEndOfPages(answer.body)) return counted(count, pages);
     if (!isList(answer.body)) throw new ReadError(answer.address, describeRefusal(answer));
     last = answer.body.length;
     count += last;
   }
-  return count;
+  return counted(count, pages, last >= POSTS_PER_PAGE);
 }
 
 async function countPairs(
@@ -342,10 +377,11 @@ async function countPairs(
   attempt: Attempt,
   findings: ReturnType<typeof createFindings>,
   progress: (line: string) => void,
+  reportCut: (group: GroupId, what: string, read: PagedRead) => void,
 ): Promise<void> {
   let counted = 0;
   const counts = await Promise.all(
-    pairs.map(async ({ city, exhibit }): Promise<PairCounts | undefined> => {
+    pairs.map(async ({ city, exhibit }) => {
       const what = (list: string) => `the ${list} of ${quote(city.name)} / ${quote(exhibit.name)}`;
       const [forYou, gallery] = await Promise.all([
         attempt(what('For You posts'), NEEDS.cityLists, () =>
@@ -357,9 +393,15 @@ async function countPairs(
       ]);
       counted += 1;
       progress(`counting For You and gallery posts: ${counted} of ${pairs.length}`);
-      return forYou === undefined || gallery === undefined ? undefined : { city, exhibit, forYou, gallery };
+      return { city, exhibit, what, forYou, gallery };
     }),
   );
   // Reported in a fixed order, whatever order the answers came in.
-  for (const pair of counts) if (pair) reportPair(pair, findings);
+  for (const { city, exhibit, what, forYou, gallery } of counts) {
+    if (forYou === undefined || gallery === undefined) continue;
+    const pair: PairCounts = { city, exhibit, forYou: forYou.items, gallery: gallery.items };
+    reportPair(pair, findings);
+    reportCut('lists', what('For You posts'), forYou);
+    reportCut('lists', what('gallery posts'), gallery);
+  }
 }

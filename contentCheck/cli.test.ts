@@ -72,11 +72,20 @@ describe('arguments', () => {
 
   it('reads the options in both forms', () => {
     expect(
-      parseArguments(['--host=example.com', '--json', '--timeout', '500', '--config', 'rc.json']),
+      parseArguments([
+        '--host=example.com',
+        '--json',
+        '--timeout',
+        '500',
+        '--config',
+        'rc.json',
+        '--deadline=9000',
+      ]),
     ).toEqual({
       host: 'example.com',
       json: true,
       timeoutMs: 500,
+      deadlineMs: 9000,
       config: 'rc.json',
     });
   });
@@ -85,6 +94,7 @@ describe('arguments', () => {
     [[], '--host is required'],
     [['--host'], '--host needs a value'],
     [['--host', 'example.com', '--timeout', '1.5'], '--timeout must be a whole number'],
+    [['--host', 'example.com', '--deadline', '0'], '--deadline must be a whole number'],
     [['--host', 'example.com', '--colour'], 'unknown argument "--colour"'],
     [['--host', 'ftp://example.com'], 'http or https'],
   ])('%j is refused with exit status 2', async (argv, message) => {
@@ -190,6 +200,37 @@ describe('against the local host', () => {
   });
 });
 
+/** Hands a request on to the site and its answer back. */
+function pass(site: ServedSite, request: IncomingMessage, response: ServerResponse): void {
+  fetch(site.origin + request.url).then(async (answer) => {
+    // fetch hands over the body decoded: its coding and length no longer describe it.
+    const headers = Object.fromEntries(answer.headers);
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    response.writeHead(answer.status, headers);
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  });
+}
+
+it('follows redirects within the site, as a moved REST base answers', async () => {
+  const site = await serveSite(cleanSite());
+  const moved = await serve((request, response) => {
+    if (request.url?.startsWith('/old/')) {
+      response.writeHead(301, { Location: request.url.slice('/old'.length) });
+      response.end();
+    } else pass(site, request, response);
+  });
+  try {
+    const tickets = file('moved-tickets.json', JSON.stringify(CLEAN_TICKETS));
+    const { status, stdout } = await run(['--host', `${moved.origin}/old`, '--config', tickets]);
+    expect(stdout).toContain('0 not checked; 0 errors, 0 warnings');
+    expect(status).toBe(0);
+  } finally {
+    await moved.close();
+    await site.close();
+  }
+});
+
 describe('a host that cannot be read', () => {
   it('exits 2 for a refused connection, naming what and where, and reads every group "not checked"', async () => {
     const origin = await closedPort();
@@ -293,14 +334,7 @@ describe('a host that cannot be read', () => {
         response.end(JSON.stringify({ code: 'internal_server_error', message: 'Database gone.' }));
         return;
       }
-      fetch(site.origin + request.url).then(async (answer) => {
-        // fetch hands over the body decoded: its coding and length no longer describe it.
-        const headers = Object.fromEntries(answer.headers);
-        delete headers['content-encoding'];
-        delete headers['content-length'];
-        response.writeHead(answer.status, headers);
-        response.end(Buffer.from(await answer.arrayBuffer()));
-      });
+      pass(site, request, response);
     });
     try {
       const tickets = file('proxy-tickets.json', JSON.stringify(CLEAN_TICKETS));

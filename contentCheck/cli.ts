@@ -1,22 +1,37 @@
-// npm run check-content -- --host <url> [--config <file>] [--json] [--timeout <ms>]
+// npm run check-content -- --host <url> [--config <file>] [--json] [--timeout <ms>] [--deadline <ms>]
 import { checkSite } from './checkSite';
+import { printable } from './describe';
 import { jsonReport, textReport } from './report';
+import { READ_LIMITS } from './siteReader';
 import { ConfigError, loadTicketSource } from './ticketSource';
 
-export const USAGE = `Usage: npm run check-content -- --host <url> [--config <file>] [--json] [--timeout <ms>]
+const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_DEADLINE_MS = 600_000;
+
+export const USAGE = `Usage: npm run check-content -- --host <url> [--config <file>] [--json] [--timeout <ms>] [--deadline <ms>]
 
   --host <url>      the WordPress site (https://example.com), or its REST base (.../wp-json/wp/v2)
   --config <file>   the ticket table: a remote-configuration template holding "configCities",
                     or a bare "configCities" value; without it, the table built into the app
   --json            the report as JSON
-  --timeout <ms>    time-out of each request (default 30000)
+  --timeout <ms>    time-out of each request (default ${DEFAULT_TIMEOUT_MS})
+  --deadline <ms>   time of the whole run (default ${DEFAULT_DEADLINE_MS}); what is not read by then is unread
+
+Limits of one run: ${READ_LIMITS.requestsPerRun} requests, ${READ_LIMITS.pagesPerList} pages of a list, answers of ${READ_LIMITS.answerBytes / 1024 / 1024} MB
+nested ${READ_LIMITS.jsonDepth} levels deep; redirects are followed within the site only.
 
 Exit status: 0 nothing wrong (warnings allowed), 1 errors found, 2 the host or the table could not be read.
 `;
 
-const DEFAULT_TIMEOUT_MS = 30_000;
+export type CliOptions = {
+  host: string;
+  config?: string;
+  json: boolean;
+  timeoutMs: number;
+  deadlineMs: number;
+};
 
-export type CliOptions = { host: string; config?: string; json: boolean; timeoutMs: number };
+const VALUED = new Set(['--host', '--config', '--timeout', '--deadline']);
 
 export class UsageError extends Error {}
 
@@ -29,22 +44,28 @@ export function parseArguments(argv: string[]): CliOptions {
       json = true;
       continue;
     }
-    const [name, inline] = argument.startsWith('--') ? argument.split(/=(.*)/s, 2) : [argument];
-    if (name !== '--host' && name !== '--config' && name !== '--timeout')
-      throw new UsageError(`unknown argument ${JSON.stringify(argument)}`);
+    const [name = argument, inline] = argument.startsWith('--') ? argument.split(/=(.*)/s, 2) : [argument];
+    if (!VALUED.has(name)) throw new UsageError(`unknown argument ${JSON.stringify(argument)}`);
     const value = inline ?? argv[(index += 1)];
     if (value === undefined || value === '') throw new UsageError(`${name} needs a value`);
     values.set(name, value);
   }
   const host = values.get('--host');
   if (host === undefined) throw new UsageError('--host is required');
-  const timeoutText = values.get('--timeout');
-  const timeoutMs = timeoutText === undefined ? DEFAULT_TIMEOUT_MS : Number(timeoutText);
-  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0)
-    throw new UsageError(
-      `--timeout must be a whole number of milliseconds, not ${JSON.stringify(timeoutText)}`,
-    );
-  return { host, config: values.get('--config'), json, timeoutMs };
+  const milliseconds = (name: string, fallback: number) => {
+    const text = values.get(name);
+    const value = text === undefined ? fallback : Number(text);
+    if (!Number.isInteger(value) || value <= 0)
+      throw new UsageError(`${name} must be a whole number of milliseconds, not ${JSON.stringify(text)}`);
+    return value;
+  };
+  return {
+    host,
+    config: values.get('--config'),
+    json,
+    timeoutMs: milliseconds('--timeout', DEFAULT_TIMEOUT_MS),
+    deadlineMs: milliseconds('--deadline', DEFAULT_DEADLINE_MS),
+  };
 }
 
 const REST_BASE = '/wp-json/wp/v2';
@@ -82,8 +103,9 @@ function progressLine(stderr: Terminal) {
   if (!stderr.isTTY) return { show: () => {}, clear: () => {} };
   let shown = false;
   return {
-    show: (line: string) => {
+    show: (text: string) => {
       const width = Math.max(20, (stderr.columns ?? 80) - 1);
+      const line = printable(text);
       stderr.write(`\r\x1b[K${line.length > width ? line.slice(0, width - 1) + '…' : line}`);
       shown = true;
     },
@@ -102,7 +124,7 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     apiUrl = restBase(options.host);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    io.stderr.write(`check-content: ${error.message}\n\n${USAGE}`);
+    io.stderr.write(`check-content: ${printable(error.message)}\n\n${USAGE}`);
     return 2;
   }
   let ticket;
@@ -110,24 +132,34 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     ticket = loadTicketSource(options.config, new URL(apiUrl).origin);
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    io.stderr.write(`check-content: the ticket table could not be read: ${error.message}\n`);
+    io.stderr.write(`check-content: the ticket table could not be read: ${printable(error.message)}\n`);
     return 2;
   }
   const progress = progressLine(io.stderr);
   try {
-    const result = await checkSite({ apiUrl, timeoutMs: options.timeoutMs, ticket, progress: progress.show });
+    const result = await checkSite({
+      apiUrl,
+      timeoutMs: options.timeoutMs,
+      deadlineMs: options.deadlineMs,
+      ticket,
+      progress: progress.show,
+    });
     progress.clear();
     const colour = io.env.FORCE_COLOR
       ? io.env.FORCE_COLOR !== '0'
       : Boolean(io.stdout.isTTY) && !io.env.NO_COLOR;
     io.stdout.write(options.json ? jsonReport(result) : textReport(result, colour));
     if (result.exitCode === 2 && !options.json)
-      io.stderr.write(`check-content: ${apiUrl} could not be read in full; the report is partial\n`);
+      io.stderr.write(
+        `check-content: ${printable(apiUrl)} could not be read in full; the report is partial\n`,
+      );
     return result.exitCode;
   } catch (error) {
     progress.clear();
     // A fault of the checker itself: one line, never a stack trace in an editor's face.
-    io.stderr.write(`check-content: the check stopped: ${(error as Error).message ?? String(error)}\n`);
+    io.stderr.write(
+      `check-content: the check stopped: ${printable((error as Error).message ?? String(error))}\n`,
+    );
     return 2;
   }
 }

@@ -3,7 +3,7 @@
 // the same as the title.
 import type { TermRecord } from '../content/records';
 import { opensAsPost } from '../content/fixedIds';
-import { findTermNamed } from '../content/postTitles';
+import { termsByName } from '../content/postTitles';
 import { postName, quote, termName } from './describe';
 import type { Findings } from './findings';
 import { plainText } from '../content/plainText';
@@ -35,11 +35,13 @@ const EXHIBIT: Kind = {
 
 function matchPosts(posts: PostSummary[], terms: TermLists, kind: Kind, findings: Findings) {
   const matched = new Map<number, TermRecord>();
+  const appTermNamed = termsByName(terms.app);
+  const termNamed = termsByName(terms.all);
   for (const post of posts) {
     const title = plainText(post.title);
-    const term = findTermNamed(terms.app, title);
+    const term = appTermNamed(title);
     if (term === undefined) {
-      const beyond = findTermNamed(terms.all, title);
+      const beyond = termNamed(title);
       if (beyond !== undefined)
         findings.error(
           'names',
@@ -96,11 +98,9 @@ export function checkNames(
   if (cityPosts && cities) {
     cityTerms = matchPosts(cityPosts, cities, CITY, findings);
     const usedTermIds = new Set([...cityTerms.values()].map((term) => term.id));
+    const cityPostNamed = termsByName(cityPosts.map(asTerm));
     for (const term of cities.all)
-      if (
-        !usedTermIds.has(term.id) &&
-        findTermNamed(cityPosts.map(asTerm), plainText(term.name)) === undefined
-      )
+      if (!usedTermIds.has(term.id) && cityPostNamed(plainText(term.name)) === undefined)
         findings.warning(
           'names',
           'term-without-city',

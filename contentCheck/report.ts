@@ -1,5 +1,6 @@
 // The report as text for a person (colour when asked) and as JSON for scripts.
 import type { CheckResult } from './checkSite';
+import { printable, printableJson } from './describe';
 import type { Severity } from './findings';
 
 const COLOURS = {
@@ -20,16 +21,16 @@ export function textReport(result: CheckResult, colour: boolean): string {
   const label = (severity: Severity) => paint(severity, severity.padEnd(7));
   const lines: string[] = [];
   const { read, ticketTable } = result;
-  lines.push(paint('bold', `Content check of ${result.apiUrl}`));
+  lines.push(paint('bold', `Content check of ${printable(result.apiUrl)}`));
   lines.push(
     `Read ${counted(read.posts, 'post')}, ${counted(read.cities, 'city term')}, ${counted(read.artists, 'exhibit term')}, ` +
       `${counted(read.tags, 'tag')}, ${counted(read.categories, 'category', 'categories')}; ` +
-      `ticket table: ${ticketTable.source} (${counted(ticketTable.cities, 'city entry', 'city entries')})`,
+      `ticket table: ${printable(ticketTable.source)} (${counted(ticketTable.cities, 'city entry', 'city entries')})`,
   );
   if (result.unread.length > 0) {
     lines.push('', paint('error', paint('bold', 'Could not be read (the report below is partial)')));
     for (const { what, address, reason } of result.unread)
-      lines.push(`  ${what}: ${reason}`, `    ${address}`);
+      lines.push(`  ${printable(what)}: ${printable(reason)}`, `    ${printable(address)}`);
   }
   for (const group of result.groups) {
     const { error, warning, note } = group.counts;
@@ -39,14 +40,15 @@ export function textReport(result: CheckResult, colour: boolean): string {
       const found = error + warning + note > 0 ? `; in what was read: ${parts.join(', ')}` : '';
       lines.push(
         '',
-        `${paint('error', '----')} ${paint('bold', group.title)}: not checked: ${group.notChecked}${found}`,
+        `${paint('error', '----')} ${paint('bold', group.title)}: not checked: ${printable(group.notChecked ?? '')}${found}`,
       );
     } else {
       const status =
         error > 0 ? paint('error', 'FAIL') : warning > 0 ? paint('warning', 'WARN') : paint('bold', 'ok  ');
       lines.push('', `${status} ${paint('bold', group.title)}: ${parts.join(', ')}`);
     }
-    for (const finding of group.findings) lines.push(`  ${label(finding.severity)} ${finding.message}`);
+    for (const finding of group.findings)
+      lines.push(`  ${label(finding.severity)} ${printable(finding.message)}`);
     if (group.omitted > 0) lines.push(`  … and ${group.omitted} more of the same kinds, not shown`);
   }
   const { errors, warnings, groups } = result.summary;
@@ -67,5 +69,5 @@ export function textReport(result: CheckResult, colour: boolean): string {
 }
 
 export function jsonReport(result: CheckResult): string {
-  return JSON.stringify(result, null, 2) + '\n';
+  return printableJson(JSON.stringify(result, null, 2)) + '\n';
 }

@@ -1,6 +1,8 @@
-// Reads JSON from a WordPress REST base with Node's own fetch: a time-out per request,
-// a bound on requests in flight and on the size of one answer, and WordPress's paging
-// headers followed. Every failure becomes a ReadError that names the address and why.
+// Reads JSON from a WordPress REST base with Node's own fetch: a time-out per request and
+// one deadline for the run, bounds on requests in flight, on requests per run, on pages per
+// list and on the size and depth of one answer, redirects followed only within the site,
+// and WordPress's paging headers followed. Every failure becomes a ReadError that names
+// the address and why.
 import { isEndOfPages, isList } from '../content/records';
 
 export class ReadError extends Error {
@@ -21,19 +23,45 @@ export type Answer = {
   totalPages: number | null;
 };
 
+/** What one run may take from a site; a site that asks for more is told so in the report. */
+export type ReadLimits = {
+  /** Larger answers are refused rather than held. */
+  answerBytes: number;
+  /** JSON nested deeper is refused before it is parsed. */
+  jsonDepth: number;
+  /** Pages of one list read at most, whatever the paging headers claim. */
+  pagesPerList: number;
+  /** Requests of one run, redirects included. */
+  requestsPerRun: number;
+  /** Redirects within the site followed for one request. */
+  redirects: number;
+};
+
+// A WordPress answer is a few levels deep and a page of 100 posts a few megabytes; a list
+// of 200 pages holds 20,000 posts or terms, and a site the app can show needs a few hundred
+// requests.
+export const READ_LIMITS: ReadLimits = {
+  answerBytes: 16 * 1024 * 1024,
+  jsonDepth: 100,
+  pagesPerList: 200,
+  requestsPerRun: 10_000,
+  redirects: 5,
+};
+
 export type ReaderOptions = {
   apiUrl: string;
   timeoutMs: number;
+  /** The whole run's time: reads under way then stop, and none is sent after it. */
+  deadlineMs: number;
   concurrency: number;
-  /** Larger answers are refused rather than held. */
-  maxAnswerBytes?: number;
+  limits?: Partial<ReadLimits>;
 };
 
-const DEFAULT_MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+/** How much of a paged list was read; `cut` when the page limit stopped it before its end. */
+export type PagedRead = { items: number; pages: number; claimedPages: number | null; cut: boolean };
+
 /** WordPress's largest page. */
 export const LARGEST_PAGE = 100;
-// A header claiming more pages than this is not believed: a million posts at 100 a page.
-const MOST_PAGES = 10_000;
 
 function limiter(most: number) {
   let running = 0;
@@ -55,7 +83,8 @@ function limiter(most: number) {
 const STALE_CONNECTION = new Set(['ECONNRESET', 'UND_ERR_SOCKET', 'EPIPE']);
 
 async function fetchOnce(address: string, signal: AbortSignal): Promise<Response> {
-  const send = () => fetch(address, { signal, headers: { Accept: 'application/json' } });
+  // Redirects are looked at before they are followed: another site's answers are not this site's.
+  const send = () => fetch(address, { signal, redirect: 'manual', headers: { Accept: 'application/json' } });
   try {
     return await send();
   } catch (error) {
@@ -91,20 +120,54 @@ function networkReason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-class AnswerTooLarge extends Error {}
+/** An answer refused for its shape rather than for the connection. */
+class AnswerRefused extends Error {}
 
-async function readLimited(response: Response, maxBytes: number): Promise<string> {
+/**
+ * Follows the nesting of JSON text as it arrives, chunk by chunk, and refuses it once it
+ * opens more than `most` arrays and objects at once: deeper answers are never parsed.
+ */
+function depthGuard(most: number) {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  return (text: string) => {
+    for (let index = 0; index < text.length; index += 1) {
+      const code = text.charCodeAt(index);
+      if (inString) {
+        if (escaped) escaped = false;
+        else if (code === 0x5c) escaped = true;
+        else if (code === 0x22) inString = false;
+      } else if (code === 0x22) inString = true;
+      else if (code === 0x5b || code === 0x7b) {
+        depth += 1;
+        if (depth > most) throw new AnswerRefused(`JSON nested deeper than ${most} levels`);
+      } else if (code === 0x5d || code === 0x7d) depth -= 1;
+    }
+  };
+}
+
+async function readLimited(response: Response, limits: ReadLimits): Promise<string> {
   if (!response.body) return '';
   const decoder = new TextDecoder();
-  let text = '';
+  const guard = depthGuard(limits.jsonDepth);
+  const parts: string[] = [];
   let bytes = 0;
   for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
     bytes += chunk.byteLength;
-    if (bytes > maxBytes) throw new AnswerTooLarge(`an answer larger than ${maxBytes} bytes`);
-    text += decoder.decode(chunk, { stream: true });
+    if (bytes > limits.answerBytes)
+      throw new AnswerRefused(`an answer larger than ${limits.answerBytes} bytes`);
+    const text = decoder.decode(chunk, { stream: true });
+    guard(text);
+    parts.push(text);
   }
-  return text + decoder.decode();
+  const rest = decoder.decode();
+  guard(rest);
+  parts.push(rest);
+  return parts.join('');
 }
+
+const isRedirect = (status: number) => [301, 302, 303, 307, 308].includes(status);
 
 function notJsonReason(response: Response, text: string): string {
   const type = response.headers.get('content-type') ?? '';
@@ -126,34 +189,65 @@ export function describeRefusal(answer: Answer): string {
 
 export function createSiteReader(options: ReaderOptions) {
   const run = limiter(options.concurrency);
-  const maxBytes = options.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+  const limits: ReadLimits = { ...READ_LIMITS, ...options.limits };
+  const site = new URL(options.apiUrl).origin;
+  const deadline = AbortSignal.timeout(options.deadlineMs);
+  const deadlineReason = `the run's deadline of ${options.deadlineMs} ms passed`;
+  let requests = 0;
+
+  /** The answer after the redirects within the site; a redirect elsewhere is a ReadError. */
+  async function fetchWithinSite(address: string, signal: AbortSignal): Promise<Response> {
+    let target = address;
+    for (let redirects = 0; ; redirects += 1) {
+      if (requests >= limits.requestsPerRun)
+        throw new ReadError(
+          address,
+          `not asked: the run's limit of ${limits.requestsPerRun} requests is spent`,
+        );
+      requests += 1;
+      const response = await fetchOnce(target, signal);
+      const location = response.headers.get('location');
+      if (!isRedirect(response.status) || location === null) return response;
+      await response.body?.cancel();
+      const next = new URL(location, target);
+      if (next.origin !== site)
+        throw new ReadError(
+          address,
+          `HTTP ${response.status} redirects to another site, ${next.origin}: not followed (is --host the site's own address?)`,
+        );
+      if (redirects >= limits.redirects)
+        throw new ReadError(address, `more than ${limits.redirects} redirects`);
+      target = next.href;
+    }
+  }
 
   /** One GET under the base: the decoded answer whatever its status, or a ReadError. */
   function get(path: string): Promise<Answer> {
     const address = options.apiUrl + path;
     return run(async () => {
+      if (deadline.aborted) throw new ReadError(address, `not asked: ${deadlineReason}`);
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+      const signal = AbortSignal.any([controller.signal, deadline]);
+      // Why a read stopped: the run's deadline, this request's time-out, or the connection.
+      const failure = (error: unknown, timedOut: string) =>
+        deadline.aborted ? deadlineReason : controller.signal.aborted ? timedOut : networkReason(error);
       try {
         let response: Response;
         try {
-          response = await fetchOnce(address, controller.signal);
+          response = await fetchWithinSite(address, signal);
         } catch (error) {
-          throw new ReadError(
-            address,
-            controller.signal.aborted ? `no answer within ${options.timeoutMs} ms` : networkReason(error),
-          );
+          if (error instanceof ReadError) throw error;
+          throw new ReadError(address, failure(error, `no answer within ${options.timeoutMs} ms`));
         }
         let text: string;
         try {
-          text = await readLimited(response, maxBytes);
+          text = await readLimited(response, limits);
         } catch (error) {
           const reason =
-            error instanceof AnswerTooLarge
+            error instanceof AnswerRefused
               ? error.message
-              : controller.signal.aborted
-                ? `the answer did not end within ${options.timeoutMs} ms`
-                : networkReason(error);
+              : failure(error, `the answer did not end within ${options.timeoutMs} ms`);
           controller.abort();
           throw new ReadError(address, reason);
         }
@@ -185,13 +279,14 @@ export function createSiteReader(options: ReaderOptions) {
 
   /**
    * Every item of a paged list, handed to `onItems` page by page as pages arrive
-   * (not in order), so no more than the pages in flight are held at once.
+   * (not in order), so no more than the pages in flight are held at once. At most
+   * `pagesPerList` pages are read, whatever the paging headers claim.
    */
   async function readAllPages(
     path: string,
     onItems: (items: unknown[]) => void,
     onPage?: (read: number, of: number | null) => void,
-  ): Promise<number> {
+  ): Promise<PagedRead> {
     const join = path.includes('?') ? '&' : '?';
     const pagePath = (page: number) => `${path}${join}per_page=${LARGEST_PAGE}&page=${page}`;
     const first = await getList(pagePath(1));
@@ -201,7 +296,7 @@ export function createSiteReader(options: ReaderOptions) {
     const totalPages = first.answer.totalPages;
     onPage?.(read, totalPages);
     if (totalPages !== null) {
-      const last = Math.min(totalPages, MOST_PAGES);
+      const last = Math.min(totalPages, limits.pagesPerList);
       const rest = Array.from({ length: Math.max(0, last - 1) }, (_, index) => index + 2);
       const pages = await Promise.allSettled(
         rest.map(async (page) => {
@@ -217,13 +312,13 @@ export function createSiteReader(options: ReaderOptions) {
       );
       const failed = pages.find((page) => page.status === 'rejected');
       if (failed) throw failed.reason;
-      return count;
+      return { items: count, pages: read, claimedPages: totalPages, cut: totalPages > last };
     }
     // Without the paging headers (a proxy may drop them) read on until a short page or the end.
     let items = first.items;
-    for (let page = 2; items.length >= LARGEST_PAGE && page <= MOST_PAGES; page += 1) {
+    for (let page = 2; items.length >= LARGEST_PAGE && page <= limits.pagesPerList; page += 1) {
       const answer = await get(pagePath(page));
-      if (isEndOfPages(answer.body)) break;
+      if (isEndOfPages(answer.body)) return { items: count, pages: read, claimedPages: null, cut: false };
       if (!isList(answer.body)) throw new ReadError(answer.address, describeRefusal(answer));
       items = answer.body;
       onItems(items);
@@ -231,10 +326,10 @@ export function createSiteReader(options: ReaderOptions) {
       read += 1;
       onPage?.(read, null);
     }
-    return count;
+    return { items: count, pages: read, claimedPages: null, cut: items.length >= LARGEST_PAGE };
   }
 
-  return { get, getList, readAllPages };
+  return { get, getList, readAllPages, limits };
 }
 
 export type SiteReader = ReturnType<typeof createSiteReader>;

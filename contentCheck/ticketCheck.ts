@@ -1,6 +1,6 @@
 // The ticket and contact table: read as the app reads it, then row by row for what
 // the app would skip, shadow or fail to open.
-import { sameName } from '../content/plainText';
+import { nameKey } from '../content/plainText';
 import type { TermRecord } from '../content/records';
 import { parseTicketTable } from '../content/ticketTable';
 import { quote } from './describe';
@@ -61,6 +61,11 @@ export function checkTicketTable(text: string, site: TicketSiteNames, findings: 
     return 0;
   }
   const rows = (JSON.parse(text) as { result: unknown[] }).result;
+  // Every name folded once: site lists and tables of any length are matched in one pass.
+  const names: SiteNameKeys = {
+    cityTitles: site.cityTitles && new Set(site.cityTitles.map(nameKey)),
+    artists: site.artists && new Set(site.artists.map((term) => nameKey(term.name))),
+  };
   const firstEntry = new Map<string, number>();
   const unknownExhibits = new Map<string, string[]>();
 
@@ -76,7 +81,7 @@ export function checkTicketTable(text: string, site: TicketSiteNames, findings: 
     }
     const city = row.nameCity;
     const cityWhere = `${where} ${quote(city)}`;
-    checkCityName(city, cityWhere, index, firstEntry, site, findings);
+    checkCityName(city, cityWhere, index, firstEntry, names, findings);
     checkMail(row, cityWhere, findings);
     if (row.artists === undefined || row.artists === null) {
       findings.warning(
@@ -102,16 +107,20 @@ export function checkTicketTable(text: string, site: TicketSiteNames, findings: 
         return;
       }
       const exhibit = link.nameArtist;
-      const earlier = [...seenExhibits].find(([name]) => sameName(name, exhibit));
-      if (earlier)
+      const exhibitKey = nameKey(exhibit);
+      const earlier = seenExhibits.get(exhibitKey);
+      if (earlier !== undefined)
         findings.warning(
           'tickets',
           'ticket-duplicate-exhibit',
-          `${cityWhere}: link ${linkIndex + 1} for ${quote(exhibit)} is shadowed by link ${earlier[1]}, which the app uses`,
+          `${cityWhere}: link ${linkIndex + 1} for ${quote(exhibit)} is shadowed by link ${earlier}, which the app uses`,
         );
-      else seenExhibits.set(exhibit, linkIndex + 1);
-      if (site.artists && !site.artists.some((term) => sameName(term.name, exhibit)))
-        unknownExhibits.set(exhibit, [...(unknownExhibits.get(exhibit) ?? []), city]);
+      else seenExhibits.set(exhibitKey, linkIndex + 1);
+      if (names.artists && !names.artists.has(exhibitKey)) {
+        const inCities = unknownExhibits.get(exhibit) ?? [];
+        inCities.push(city);
+        unknownExhibits.set(exhibit, inCities);
+      }
       checkTicketLink(link, `${linkWhere} ${quote(exhibit)}`, findings);
     });
   });
@@ -125,23 +134,26 @@ export function checkTicketTable(text: string, site: TicketSiteNames, findings: 
   return table.result.length;
 }
 
+type SiteNameKeys = { cityTitles?: ReadonlySet<string>; artists?: ReadonlySet<string> };
+
 function checkCityName(
   city: string,
   where: string,
   index: number,
   firstEntry: Map<string, number>,
-  site: TicketSiteNames,
+  names: SiteNameKeys,
   findings: Findings,
 ): void {
-  const earlier = [...firstEntry].find(([name]) => sameName(name, city));
-  if (earlier)
+  const key = nameKey(city);
+  const earlier = firstEntry.get(key);
+  if (earlier !== undefined)
     findings.warning(
       'tickets',
       'ticket-duplicate-city',
-      `${where} is shadowed by entry ${earlier[1]} for the same city: the first wins`,
+      `${where} is shadowed by entry ${earlier} for the same city: the first wins`,
     );
-  else firstEntry.set(city, index + 1);
-  if (site.cityTitles && !site.cityTitles.some((title) => sameName(title, city)))
+  else firstEntry.set(key, index + 1);
+  if (names.cityTitles && !names.cityTitles.has(key))
     findings.error(
       'tickets',
       'ticket-city-unknown',
