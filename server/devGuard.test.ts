@@ -89,6 +89,30 @@ describe('the dev endpoints', () => {
     expect(await events()).toEqual([]);
   });
 
+  it.each([
+    ['utf-16', 'application/json; charset=utf-16', 'utf16le'],
+    ['a quoted latin-1', 'application/json;charset="ISO-8859-1"', 'latin1'],
+    ['an empty one', 'application/json; charset=', 'utf8'],
+  ] as const)('refuse a JSON body declared in %s with 415', async (_name, contentType, encoding) => {
+    const reply = await send(host.url, 'POST', '/dev/events', {
+      headers: { 'Content-Type': contentType },
+      body: Buffer.from(EVENT, encoding),
+    });
+    expect([reply.status, JSON.parse(reply.text).code]).toEqual([415, 'unsupported_charset']);
+    expect(await events()).toEqual([]);
+  });
+
+  it.each([['application/json; charset=UTF-8'], ['application/json;charset="utf8"'], ['application/json']])(
+    'take a JSON body declared %s',
+    async (contentType) => {
+      const reply = await send(host.url, 'POST', '/dev/events', {
+        headers: { 'Content-Type': contentType },
+        body: EVENT,
+      });
+      expect(reply.status).toBe(201);
+    },
+  );
+
   it('take a JSON post from the dev server\u2019s loopback page and let it read the answer', async () => {
     const reply = await send(host.url, 'POST', '/dev/events', {
       headers: { Origin: 'http://localhost:8082', 'Content-Type': 'application/json; charset=utf-8' },

@@ -47,6 +47,20 @@ export type Guard = {
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
+/** The charset a Content-Type declares, lower-cased and unquoted, or null when it declares none. */
+function declaredCharset(contentType: string): string | null {
+  for (const parameter of contentType.split(';').slice(1)) {
+    const [name, ...value] = parameter.split('=');
+    if (name?.trim().toLowerCase() === 'charset')
+      return value
+        .join('=')
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+  }
+  return null;
+}
+
 export function createGuard(listenAddress: string): Guard {
   const allowed = extraNames(listenAddress);
   const isOwnName = (name: string | null) => name !== null && (isLoopbackName(name) || allowed.has(name));
@@ -76,13 +90,22 @@ export function createGuard(listenAddress: string): Guard {
         code: 'foreign_origin',
         message: 'The dev endpoints answer pages served from loopback only.',
       };
-    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    const contentType = request.headers['content-type'] ?? '';
+    const type = contentType.split(';')[0]?.trim().toLowerCase();
     const hasBody = BODY_METHODS.has(request.method ?? '');
     if (hasBody && type !== 'application/json')
       return {
         status: 415,
         code: 'unsupported_media_type',
         message: 'Send the body as JSON, with Content-Type: application/json.',
+      };
+    // JSON travels as UTF-8; a body declared otherwise would be misread, so it is refused instead.
+    const charset = declaredCharset(contentType);
+    if (hasBody && charset !== null && charset !== 'utf-8' && charset !== 'utf8')
+      return {
+        status: 415,
+        code: 'unsupported_charset',
+        message: 'Send the JSON body as UTF-8: charset=utf-8, or no charset.',
       };
     return null;
   };

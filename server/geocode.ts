@@ -37,13 +37,23 @@ export function reverseGeocode(position: { latitude: number; longitude: number }
   return nearest ? [{ city: nearest.city }] : [];
 }
 
-/** Reads `latitude` and `longitude` from a query, or names the one that is missing or out of range. */
+// Plain decimal degrees only: Number() would also take "0x10", "1e1", "Infinity" or padded blanks.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+function degrees(query: URLSearchParams, name: string, limit: number): number | null {
+  const text = query.get(name);
+  if (text === null || !DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Math.abs(value) <= limit ? value : null;
+}
+
+/** Reads `latitude` and `longitude` from a query, or names the one that is missing, not a decimal number or out of range. */
 export function readPosition(
   query: URLSearchParams,
 ): { latitude: number; longitude: number } | { field: string } {
-  const latitude = Number(query.get('latitude') ?? NaN);
-  const longitude = Number(query.get('longitude') ?? NaN);
-  if (query.get('latitude') === '' || !(Math.abs(latitude) <= 90)) return { field: 'latitude' };
-  if (query.get('longitude') === '' || !(Math.abs(longitude) <= 180)) return { field: 'longitude' };
+  const latitude = degrees(query, 'latitude', 90);
+  if (latitude === null) return { field: 'latitude' };
+  const longitude = degrees(query, 'longitude', 180);
+  if (longitude === null) return { field: 'longitude' };
   return { latitude, longitude };
 }
