@@ -7,8 +7,8 @@ import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
 import { fakeLinking } from '../../services/linking/fake';
 import { makePost } from '../../test/records';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { ExhibitsScreen } from './ExhibitsScreen';
+import { recordConsole } from '../../test/console';
+import { openScreen } from '../../test/screens';
 
 const post = (id: number, title: string, tags: number[] = []): PostRecord =>
   makePost(id, title, { tags, jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
@@ -31,27 +31,17 @@ function serveCities(cities: Record<number, CityLists>) {
   fakeContent.answer('getReviewStar', serve('badges'));
 }
 
-async function openExhibits(cityId: number, cityName: string) {
-  const mounted = renderInStack({
-    Start: RouteProbe,
-    'All Exhibits': ExhibitsScreen,
-    Home: RouteProbe,
-    Back: RouteProbe,
+const openExhibits = (cityId: number, cityName: string) =>
+  openScreen('All Exhibits', {
+    params: { cityId },
+    selection: { selectedCityId: cityId, selectedCityName: cityName },
   });
-  await act(async () => {});
-  act(() => {
-    mounted.selection().selectCity(cityId);
-    mounted.selection().selectCityName(cityName);
-  });
-  await act(async () => mounted.navigation.current!.navigate('All Exhibits', { cityId }));
-  return mounted;
-}
 
 const labels = (elements: { props: { accessibilityLabel?: string } }[]) =>
   elements.map((element) => element.props.accessibilityLabel);
-const route = () => screen.getByTestId('route-probe').props.children;
 
 describe('the Exhibits screen', () => {
+  recordConsole();
   beforeEach(() => {
     // The lists batch their cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
     jest.useFakeTimers();
@@ -60,7 +50,6 @@ describe('the Exhibits screen', () => {
       15: { ...EMPTY, exhibits: [post(1412, 'Salt &#038; Sky')], reviews: BOSTON.reviews },
     });
     fakeContent.answer('getArtists', [{ id: 84, name: 'Vendrel' }]);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -128,17 +117,17 @@ describe('the Exhibits screen', () => {
   });
 
   it('opens the exhibit area after the event, and a tag-93 post as a post', async () => {
-    const { tracked, selection, navigation } = await openExhibits(12, 'Boston');
+    const { tracked, selection, navigation, topRoute } = await openExhibits(12, 'Boston');
     fireEvent.press(screen.getByLabelText('Vendrel'));
     await act(async () => {});
     expect(tracked).toEqual(['Visited Vendrel in Boston']);
     expect(fakeAnalytics.calls).toEqual(['screen_view Visited Vendrel in Boston / Artist']);
     expect(selection()).toMatchObject({ selectedExhibitId: 84, selectedExhibitName: 'Vendrel' });
-    expect(route()).toMatch(/^Home \{"postId":84,"itemPost":\{"id":1413,/);
+    expect(topRoute()).toMatch(/^Home \{"postId":84,"itemPost":\{"id":1413,/);
     await act(async () => navigation.current!.goBack());
     fireEvent.press(screen.getByLabelText('Members Night'));
     await act(async () => {});
-    expect(route()).toBe('Back {"postId":1416}');
+    expect(topRoute()).toBe('Back {"postId":1416}');
     expect(tracked).toHaveLength(1);
   });
 
@@ -153,10 +142,10 @@ describe('the Exhibits screen', () => {
   });
 
   it('opens an activity as a post', async () => {
-    await openExhibits(12, 'Boston');
+    const { topRoute } = await openExhibits(12, 'Boston');
     fireEvent.press(screen.getByLabelText('Activity 4'));
     await act(async () => {});
-    expect(route()).toBe('Back {"postId":1424}');
+    expect(topRoute()).toBe('Back {"postId":1424}');
   });
 
   it('opens the social pages and flips the assistance sheet with the question button', async () => {

@@ -2,16 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
 import { fakeWebView } from '../../services/webView/fake';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { FaqScreen } from './FaqScreen';
+import { openScreen } from '../../test/screens';
 
-async function openFaq(cityName: string | null) {
-  const mounted = renderInStack({ Start: RouteProbe, Faqs: FaqScreen });
-  await act(async () => {});
-  act(() => mounted.selection().selectCityName(cityName));
-  await act(async () => mounted.navigation.current!.navigate('Faqs', { postId: 1643 }));
-  return mounted;
-}
+const openFaq = (cityName: string | null) =>
+  openScreen('Faqs', { params: { postId: 1643 }, selection: { selectedCityName: cityName } });
 
 describe('the FAQ screen', () => {
   beforeEach(() => jest.useFakeTimers());

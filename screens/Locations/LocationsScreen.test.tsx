@@ -7,8 +7,8 @@ import { fakeContent, HOLD, type Body } from '../../content/fake';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
 import { makePost } from '../../test/records';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { LocationsScreen } from './LocationsScreen';
+import { recordConsole } from '../../test/console';
+import { openScreen } from '../../test/screens';
 
 const city = (id: number, title: string): PostRecord =>
   makePost(id, title, { jetpack_featured_media_url: `http://127.0.0.1/media/${id}.jpg` });
@@ -23,19 +23,15 @@ const TERMS = [
   { id: 13, name: 'Chicago' },
 ];
 
-function mountLocations() {
-  return renderInStack({ Locations: LocationsScreen, 'All Exhibits': RouteProbe });
-}
-
 const shownCities = () => screen.queryAllByRole('button').map((tile) => tile.props.accessibilityLabel);
 
 describe('the Locations screen', () => {
+  recordConsole();
   beforeEach(() => {
     // The city list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
     jest.useFakeTimers();
     fakeContent.answer('getLocations', CITIES);
     fakeContent.answer('getCities', TERMS);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -44,7 +40,7 @@ describe('the Locations screen', () => {
 
   it('holds the overlay while the cities load, then shows them sorted under "Select Your City"', async () => {
     fakeContent.answer('getLocations', HOLD);
-    const { selection } = mountLocations();
+    const { selection } = await openScreen('Locations');
     await act(async () => {});
     expect(selection().loading).toBe(true);
     await act(async () => fakeContent.answerHeld('getLocations', CITIES));
@@ -55,7 +51,7 @@ describe('the Locations screen', () => {
   });
 
   it('narrows the list case-blind, shows "City Not Found", and restores the list when cleared', async () => {
-    mountLocations();
+    await openScreen('Locations');
     await act(async () => {});
     const field = screen.getByLabelText('Search cities');
     fireEvent.changeText(field, 'C');
@@ -69,7 +65,7 @@ describe('the Locations screen', () => {
 
   it('shows the whole list when it arrives after text was typed', async () => {
     fakeContent.answer('getLocations', HOLD);
-    mountLocations();
+    await openScreen('Locations');
     await act(async () => {});
     fireEvent.changeText(screen.getByLabelText('Search cities'), 'bos');
     expect(screen.getByText('City Not Found')).toBeTruthy();
@@ -79,7 +75,7 @@ describe('the Locations screen', () => {
 
   it('filters a list that arrived just before the text, though it was not drawn yet', async () => {
     fakeContent.answer('getLocations', HOLD);
-    mountLocations();
+    await openScreen('Locations');
     await act(async () => {});
     const field = screen.getByLabelText('Search cities');
     await act(async () => {
@@ -97,7 +93,7 @@ describe('the Locations screen', () => {
     ['an answered empty list', [], false],
   ])('shows "City Not Found" and drops the overlay after %s', async (_case, failure, offersRetry) => {
     fakeContent.answer('getLocations', failure);
-    const { selection } = mountLocations();
+    const { selection } = await openScreen('Locations');
     await act(async () => {});
     expect(screen.getByText('City Not Found')).toBeTruthy();
     expect(selection().loading).toBe(false);
@@ -106,7 +102,7 @@ describe('the Locations screen', () => {
 
   it('asks again for a list that got no answer, then never again once one is answered', async () => {
     fakeContent.answerNext('getLocations', null, null, HOLD);
-    const { selection } = mountLocations();
+    const { selection } = await openScreen('Locations');
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     await act(async () => fireEvent.press(screen.getByText('Try again')));
@@ -120,7 +116,7 @@ describe('the Locations screen', () => {
 
   it('picks a city: logs it, stores it and opens "All Exhibits" with its term id', async () => {
     jest.useFakeTimers();
-    const { selection, tracked } = mountLocations();
+    const { selection, tracked, topRoute } = await openScreen('Locations');
     await act(async () => {});
     fireEvent.press(screen.getByLabelText('Boston'));
     expect(fakeAnalytics.calls).toEqual(['screen_view Visited City: Boston / Location']);
@@ -128,21 +124,21 @@ describe('the Locations screen', () => {
     expect(fakeContent.calls).toEqual(['getLocations']);
     await act(async () => jest.advanceTimersByTime(100));
     expect(fakeContent.calls).toEqual(['getLocations', 'getCities']);
-    expect(screen.getByTestId('route-probe').props.children).toBe('All Exhibits {"cityId":12}');
+    expect(topRoute()).toBe('All Exhibits {"cityId":12}');
     expect(selection()).toMatchObject({ selectedCityId: 12, selectedCityName: 'Boston', venueId: 1401 });
     expect(selection().loading).toBe(true);
     jest.useRealTimers();
   });
 
   it('reads "Change Location" once a city is selected', async () => {
-    const { selection } = mountLocations();
+    const { selection } = await openScreen('Locations');
     await act(async () => {});
     act(() => selection().selectCity(12));
     expect(screen.getByRole('header', { name: 'Change Location' })).toBeTruthy();
   });
 
   it('paints the gradient over its base colour, and nothing above it paints a ground of its own', async () => {
-    mountLocations();
+    await openScreen('Locations');
     await act(async () => {});
     const gradient = screen.UNSAFE_getByType(LinearGradient);
     expect(gradient.props.colors).toEqual(['#192240', '#05070d']);
@@ -163,7 +159,7 @@ describe('the Locations screen', () => {
 
   it('draws nothing but the gradient until the display font has loaded', async () => {
     fakeFonts.loaded = false;
-    mountLocations();
+    await openScreen('Locations');
     await act(async () => {});
     expect(screen.queryByText('Select Your City')).toBeNull();
     expect(screen.queryByLabelText('Search cities')).toBeNull();

@@ -5,8 +5,8 @@ import { settings } from '../../config/settings';
 import { fakeAnalytics } from '../../services/analytics/fake';
 import { fakeRemoteConfig } from '../../services/remoteConfig/fake';
 import { fakeWebView } from '../../services/webView/fake';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { TicketsScreen } from './TicketsScreen';
+import { recordConsole } from '../../test/console';
+import { openScreen } from '../../test/screens';
 
 const TABLE = {
   result: [
@@ -20,28 +20,16 @@ const TABLE = {
   ],
 };
 
-async function openTickets(exhibit: [number, string], city: string) {
-  const mounted = renderInStack({ Start: RouteProbe, Tickets: TicketsScreen });
-  await act(async () => {});
-  act(() => {
-    mounted.selection().selectExhibitId(exhibit[0]);
-    mounted.selection().selectExhibitName(exhibit[1]);
-    mounted.selection().selectCityName(city);
-  });
-  await act(async () => mounted.navigation.current!.navigate('Tickets'));
-  return mounted;
-}
+const openTickets = ([selectedExhibitId, selectedExhibitName]: [number, string], selectedCityName: string) =>
+  openScreen('Tickets', { selection: { selectedExhibitId, selectedExhibitName, selectedCityName } });
 
 describe('the Tickets tab', () => {
+  const logged = recordConsole();
   beforeEach(() => {
     jest.useFakeTimers();
     fakeRemoteConfig.state.values.configCities = JSON.stringify(TABLE);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it("starts on the default page and moves to the exhibit's page, clear of the tab bar", async () => {
     const { tracked } = await openTickets([84, 'Vendrel'], 'Boston');
@@ -59,7 +47,7 @@ describe('the Tickets tab', () => {
   it('writes its line when nothing new was fetched, and drops the overlay after 3000 ms', async () => {
     fakeRemoteConfig.state.outcome = false;
     const { selection } = await openTickets([84, 'Vendrel'], 'Boston');
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logged).toContain(
       'No configs were fetched from the backend, and the local configs were already activated',
     );
     expect(selection().loading).toBe(true);
