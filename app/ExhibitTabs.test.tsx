@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { fakeContent } from '../content/fake';
 import { makePost } from '../test/records';
-import { renderInStack, RouteProbe } from '../test/renderInStack';
-import { ExhibitTabs } from './ExhibitTabs';
+import { recordConsole } from '../test/console';
+import { openScreen } from '../test/screens';
 
 const VENDREL = makePost(1413, 'Vendrel', {
   content: { rendered: '<img src="http://127.0.0.1/backdrop.jpg"><img src="http://127.0.0.1/title.png">' },
@@ -19,35 +19,26 @@ const TILES = [
 ];
 const TAB_NAMES = ['Originals', 'Tickets', 'Gallery', 'Venue', 'Location'];
 
-async function openArea(params: object, exhibitId = 84) {
-  const mounted = renderInStack({
-    Start: RouteProbe,
-    Home: ExhibitTabs,
-    'All Exhibits': RouteProbe,
-    Gallery: RouteProbe,
-    Back: RouteProbe,
-    Post: RouteProbe,
-    Faqs: RouteProbe,
+const openArea = (params: object) =>
+  openScreen('Home', {
+    params,
+    selection: {
+      selectedCityId: 12,
+      selectedCityName: 'Boston',
+      selectedExhibitId: 84,
+      selectedExhibitName: 'Vendrel',
+    },
   });
-  await act(async () => {});
-  act(() => {
-    mounted.selection().selectCity(12);
-    mounted.selection().selectCityName('Boston');
-    mounted.selection().selectExhibitId(exhibitId);
-    mounted.selection().selectExhibitName('Vendrel');
-  });
-  await act(async () => mounted.navigation.current!.navigate('Home', params));
-  return mounted;
-}
 
 const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab, \\d of 5$`));
 const tap = async (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
   await act(async () => {});
 };
-const stackRoute = () => screen.queryByTestId('route-probe')?.props.children;
 
 describe('the exhibit tabs', () => {
+  recordConsole();
+  const errors = recordConsole('error');
   beforeEach(() => {
     jest.useFakeTimers();
     fakeContent.answer('getBlogsByExhibits', TILES);
@@ -55,7 +46,6 @@ describe('the exhibit tabs', () => {
     fakeContent.answer('getPostsVideos', [makePost(1461, 'Vendrel: Watch The Trailer')]);
     fakeContent.answer('getLocations', [makePost(1401, 'Boston')]);
     fakeContent.answer('getCities', [{ id: 12, name: 'Boston' }]);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -101,20 +91,18 @@ describe('the exhibit tabs', () => {
     [{ screen: 'Gallery' }, 'Blogs'],
     [{ screen: 'Home' }, 'For You'],
   ])('opened with %j shows %j', async (params, shown) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openArea(params);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(error).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
   });
 
   it('keeps an open area on its tab when "Home" is opened with a name that is no tab', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { navigation } = await openArea({ itemPost: VENDREL });
     await act(async () => navigation.current!.navigate('Home', { screen: 'Gallery' }));
     expect(screen.getByText('Blogs')).toBeTruthy();
     await act(async () => navigation.current!.navigate('Home', { screen: 'Home' }));
     expect(screen.getByText('Blogs')).toBeTruthy();
-    expect(error).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
   });
 
   it('creates each tab once and keeps it: switching back reads nothing again', async () => {
@@ -140,20 +128,20 @@ describe('the exhibit tabs', () => {
     ['A moment', null, 'Post {"postId":2001}'],
     ['Watch the Trailer', null, 'Back {"postId":1461,"isVideo":true}'],
   ])('the tile %j leads where it should', async (tile, tabText, route) => {
-    await openArea({ itemPost: VENDREL });
+    const { topRoute } = await openArea({ itemPost: VENDREL });
     await tap(tile);
     if (tabText !== null) expect(screen.getByText(tabText)).toBeTruthy();
-    if (route !== null) expect(stackRoute()).toBe(route);
+    if (route !== null) expect(topRoute()).toBe(route);
     if (tile === 'Tickets') expect(screen.getByTestId('tickets-page')).toBeTruthy();
   });
 
   it('lists the cities on the Location tab, and a pick there opens "All Exhibits" in the stack', async () => {
-    await openArea({ itemPost: VENDREL });
+    const { topRoute } = await openArea({ itemPost: VENDREL });
     fireEvent.press(tab('Location'));
     await act(async () => {});
     fireEvent.press(screen.getByLabelText('Boston'));
     await act(async () => jest.advanceTimersByTime(100));
     await act(async () => {});
-    expect(stackRoute()).toBe('All Exhibits {"cityId":12}');
+    expect(topRoute()).toBe('All Exhibits {"cityId":12}');
   });
 });

@@ -4,8 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { fakeContent } from '../../content/fake';
 import type { PostRecord } from '../../content/records';
 import { makePost } from '../../test/records';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { ForYouScreen } from './ForYouScreen';
+import { openScreen } from '../../test/screens';
 
 const VIDEO_EXHIBIT = (media: string) =>
   makePost(1411, 'Chambers of Light', { content: { rendered: media } });
@@ -26,18 +25,11 @@ function servePages(posts: PostRecord[]) {
   });
 }
 
-async function openForYou(exhibitId: number, itemPost?: PostRecord) {
-  const mounted = renderInStack({ Start: RouteProbe, Originals: ForYouScreen });
-  await act(async () => {});
-  act(() => {
-    mounted.selection().selectCity(12);
-    mounted.selection().selectExhibitId(exhibitId);
+const openForYou = (exhibitId: number, itemPost?: PostRecord) =>
+  openScreen('Originals', {
+    params: itemPost ? { itemPost } : undefined,
+    selection: { selectedCityId: 12, selectedExhibitId: exhibitId },
   });
-  await act(async () =>
-    mounted.navigation.current!.navigate('Originals', itemPost ? { itemPost } : undefined),
-  );
-  return mounted;
-}
 
 const pages = () => fakeContent.calls.filter((call) => call.startsWith('getBlogsByExhibits'));
 function scrollToEnd() {

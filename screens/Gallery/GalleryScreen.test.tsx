@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { fakeContent, HOLD, type Body } from '../../content/fake';
 import { makePost } from '../../test/records';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { GalleryScreen } from './GalleryScreen';
+import { openScreen } from '../../test/screens';
 
 const GALLERY = Array.from({ length: 45 }, (_, n) =>
   makePost(n === 2 ? 1333 : 1300 + n, `Song &#8217;${n}`, {
@@ -20,18 +19,11 @@ function deferredPages() {
     act(async () => fakeContent.answerHeld(`getPostsGallery per_page=30&page=${page} 84 12`, body));
 }
 
-async function openGallery(exhibitId: number | null, notPrologue?: string) {
-  const mounted = renderInStack({ Start: RouteProbe, Gallery: GalleryScreen, Post: RouteProbe });
-  await act(async () => {});
-  act(() => {
-    mounted.selection().selectCity(12);
-    mounted.selection().selectExhibitId(exhibitId);
+const openGallery = (exhibitId: number | null, notPrologue?: string) =>
+  openScreen('Gallery', {
+    params: notPrologue ? { notPrologue } : undefined,
+    selection: { selectedCityId: 12, selectedExhibitId: exhibitId },
   });
-  await act(async () =>
-    mounted.navigation.current!.navigate('Gallery', notPrologue ? { notPrologue } : undefined),
-  );
-  return mounted;
-}
 
 const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 const listLength = () => screen.UNSAFE_getByType(FlatList).props.data.length;
@@ -90,13 +82,13 @@ describe('the Gallery screen', () => {
 
   it('shows each title as plain text in at most two lines, and opens the post on a tap', async () => {
     fakeContent.answer('getPostsGallery', [GALLERY[0]!, GALLERY[0]!]);
-    await openGallery(83);
+    const { topRoute } = await openGallery(83);
     const titles = screen.getAllByText('Song \u20190 ');
     expect(titles).toHaveLength(2);
     expect(titles[0]!.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
     fireEvent.press(screen.getAllByTestId('gallery-row')[1]!);
     await act(async () => {});
-    expect(screen.getByTestId('route-probe').props.children).toBe('Post {"postId":1300}');
+    expect(topRoute()).toBe('Post {"postId":1300}');
   });
 
   it.each<[number, string | undefined, string, object]>([

@@ -4,10 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { fakeContent, HOLD } from '../../content/fake';
 import { makePost } from '../../test/records';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
-import { BackScreen } from './BackScreen';
-import { PostScreen } from './PostScreen';
-import { VenueScreen } from './VenueScreen';
+import { openScreen } from '../../test/screens';
 
 const picture = (name: string) => `<img src="http://127.0.0.1/${name}.jpg" width="640" height="400">`;
 const POSTS: Record<string, string> = {
@@ -32,20 +29,12 @@ function heldServer() {
   return { answer };
 }
 
-async function open(route: 'Back' | 'Post' | 'Venue', params: object | undefined, selected = {}) {
-  const mounted = renderInStack({
-    Start: RouteProbe,
-    Back: BackScreen,
-    Post: PostScreen,
-    Venue: VenueScreen,
-  });
-  await act(async () => {});
-  const { venueId, exhibitId } = { venueId: null, exhibitId: null, ...selected };
-  act(() => {
-    mounted.selection().selectVenueId(venueId);
-    mounted.selection().selectExhibitId(exhibitId);
-  });
-  await act(async () => mounted.navigation.current!.navigate(route, params));
+async function open(
+  route: 'Back' | 'Post' | 'Venue',
+  params: object | undefined,
+  selection: { venueId?: number; selectedExhibitId?: number } = {},
+) {
+  const mounted = await openScreen(route, { params, selection });
   const changePost = (postId: number | string) =>
     act(async () => mounted.navigation.current!.dispatch(CommonActions.setParams({ postId })));
   return { ...mounted, changePost };
@@ -151,7 +140,7 @@ describe('the Post screen', () => {
 
   it("applies the selected exhibit's rules: the Vendrel logo picture is 185 x 135", async () => {
     const server = heldServer();
-    await open('Post', { postId: 3 }, { exhibitId: 84 });
+    await open('Post', { postId: 3 }, { selectedExhibitId: 84 });
     await act(async () => jest.advanceTimersByTime(300));
     await server.answer(3);
     expect(contentImages()[0]).toMatchObject({ width: 185, height: 135 });

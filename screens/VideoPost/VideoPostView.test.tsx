@@ -9,7 +9,7 @@ import { fakeFocus } from '../../services/focus/fake';
 import { fakeShare } from '../../services/share/fake';
 import { fakeSystemBack } from '../../services/systemBack/fake';
 import { makePost } from '../../test/records';
-import { renderInStack, RouteProbe } from '../../test/renderInStack';
+import { openScreen } from '../../test/screens';
 import { VideoPostView } from './VideoPostView';
 
 const HTML =
@@ -27,13 +27,8 @@ function VideoHost() {
   return <VideoPostView value={params.value} postID={params.postID} />;
 }
 
-async function openVideo(params: { value?: string; postID: number | string }, cityId: number | null = 12) {
-  const mounted = renderInStack({ Start: RouteProbe, Video: VideoHost, Back: RouteProbe });
-  await act(async () => {});
-  act(() => mounted.selection().selectCity(cityId));
-  await act(async () => mounted.navigation.current!.navigate('Video', params));
-  return mounted;
-}
+const openVideo = (params: { value?: string; postID: number | string }) =>
+  openScreen('Video', { screen: VideoHost, params, selection: { selectedCityId: 12 } });
 
 const players = (source: string) =>
   jest.mocked(createVideoPlayer).mock.results.filter((result) => result.value.source === source);
@@ -63,14 +58,13 @@ describe('the video page', () => {
   });
 
   it('opens a new Back screen for every tile tap, two for the same tile tapped twice', async () => {
-    const { navigation } = await openVideo({ value: HTML, postID: 1532 });
+    const { stackRoutes } = await openVideo({ value: HTML, postID: 1532 });
     // A quick second tap lands before the new screen covers the tile.
     const tile = screen.getByLabelText('Salt & Sky');
     fireEvent.press(tile);
     fireEvent.press(tile);
     await act(async () => {});
-    const routes = navigation.current!.getRootState()?.routes ?? [];
-    expect(routes.map((route) => [route.name, route.params])).toEqual([
+    expect(stackRoutes()).toEqual([
       ['Start', undefined],
       ['Video', { value: HTML, postID: 1532 }],
       ['Back', { postId: 1462, isVideo: true }],
