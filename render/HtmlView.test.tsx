@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fakeLinking } from '../services/linking/fake';
 import { isElement } from './htmlNodes';
 import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
-import { ParsedTextContext, parseText } from './parsedText';
+import { HtmlPlanContext, parsePlan } from './htmlPlan';
 
 function describeNode(node: HtmlNode): string {
   if (node.type === 'text') return `"${node.data}"`;
@@ -153,19 +153,20 @@ describe('the node callback', () => {
   });
 });
 
-describe('a parse handed down by the host', () => {
-  // The handed parse is of another text than its label, to show which one is drawn.
+describe('a plan handed down by the host', () => {
   it.each([
-    ['is drawn when it is of the very text', '<p>text</p>', 'handed'],
-    ['is passed over for another text', '<p>other</p>', 'other'],
-  ])('%s', (_case, value, shown) => {
-    const handed = { text: '<p>text</p>', document: parseText('<p>handed</p>').document };
+    ['is drawn when it is of the very text', '<p>text</p>', true],
+    ['is passed over for another text', '<p>other</p>', false],
+  ])('%s', (_case, value, fromHanded) => {
+    const handed = parsePlan('<p>text</p>');
+    const seen: HtmlNode[] = [];
     render(
-      <ParsedTextContext value={handed}>
-        <HtmlView value={value} />
-      </ParsedTextContext>,
+      <HtmlPlanContext value={handed}>
+        <HtmlView value={value} renderNode={(node) => void seen.push(node)} />
+      </HtmlPlanContext>,
     );
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(seen[0] === handed.node(0)).toBe(fromHanded);
+    expect(textIn(screen.toJSON())).toBe(fromHanded ? 'text' : 'other');
   });
 });
 

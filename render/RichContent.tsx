@@ -7,11 +7,10 @@ import type { ContentNavigation } from '../navigation/routes';
 import type { PlayerHandle } from './ContentButton';
 import { contentMeasures, contentSheet, mediaStyles } from './contentLayout';
 import { INITIAL_CONTENT_STATE, settledState, type ContentState } from './contentState';
-import { contentOrderOf } from './htmlWalk';
+import { HtmlPlanContext } from './htmlPlan';
 import { HtmlView, type RenderNode } from './HtmlView';
 import { wrapContent } from './markup';
-import { applyNodeRule, type RuleContext } from './nodeRules';
-import { ParsedTextContext, parseText, type ParsedText } from './parsedText';
+import { applyNodeRule, planContent, type PlannedContent, type RuleContext } from './nodeRules';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
 import { palette } from './themeTokens';
@@ -43,13 +42,13 @@ export function RichContent({
   selectedExhibitId,
   ...htmlViewProps
 }: RichContentProps) {
-  // Wrapped and parsed once per value: the HTML view below takes this parse rather than making its own.
-  const parsed = useMemo(() => parseText(wrapContent(value)), [value]);
-  const [held, setHeld] = useState(() => settledFor(INITIAL_CONTENT_STATE, parsed));
+  // Wrapped and parsed once per value: the HTML view below draws from this plan rather than making its own.
+  const planned = useMemo(() => planContent(wrapContent(value)), [value]);
+  const [held, setHeld] = useState(() => settledFor(INITIAL_CONTENT_STATE, planned));
   let state = held.state;
-  if (held.parsed !== parsed) {
+  if (held.planned !== planned) {
     // A new text settles from the state the earlier one left, before any of it is drawn.
-    const settled = settledFor(state, parsed);
+    const settled = settledFor(state, planned);
     setHeld(settled);
     state = settled.state;
   }
@@ -94,9 +93,14 @@ export function RichContent({
       <View style={{ height: insets.top }} />
       <View style={[styles.contentArea, { marginTop: platformValue(20, 10) }]}>
         <ScrollView style={styles.scroll}>
-          <ParsedTextContext value={parsed}>
-            <HtmlView {...htmlViewProps} value={parsed.text} stylesheet={sheet} renderNode={renderNode} />
-          </ParsedTextContext>
+          <HtmlPlanContext value={planned.plan}>
+            <HtmlView
+              {...htmlViewProps}
+              value={planned.plan.text}
+              stylesheet={sheet}
+              renderNode={renderNode}
+            />
+          </HtmlPlanContext>
         </ScrollView>
       </View>
       <View style={{ height: insets.bottom }} />
@@ -104,11 +108,11 @@ export function RichContent({
   );
 }
 
-/** The state, and the parsed text it has settled over. */
-type HeldState = { state: ContentState; parsed: ParsedText };
+/** The state, and the planned text it has settled over. */
+type HeldState = { state: ContentState; planned: PlannedContent };
 
-function settledFor(state: ContentState, parsed: ParsedText): HeldState {
-  return { state: settledState(state, contentOrderOf(parsed.document.children)), parsed };
+function settledFor(state: ContentState, planned: PlannedContent): HeldState {
+  return { state: settledState(state, planned.notes), planned };
 }
 
 const styles = StyleSheet.create({

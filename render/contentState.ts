@@ -1,5 +1,5 @@
-import type { ContentOrder } from './htmlWalk';
 import { requestsOfPass } from './nodeRules';
+import type { ContentNotes } from './passRequests';
 
 // Images are collected in the first two passes that meet them, so the background settles after two passes.
 const COLLECTING_PASSES = 2;
@@ -19,12 +19,13 @@ export const INITIAL_CONTENT_STATE: ContentState = { paused: true, arrayImages: 
 /**
  * The state after the passes over some content that change it: each pass reads the state it began with,
  * and what it asked for is applied together once it is over, until a pass asks for nothing. Worked out
- * before anything is drawn, so the content is drawn once with the state it settles on.
+ * from what the content's nodes noted as it was parsed, before anything is drawn, so the content is
+ * drawn once with the state it settles on.
  */
-export function settledState(state: ContentState, order: ContentOrder): ContentState {
+export function settledState(state: ContentState, notes: ContentNotes): ContentState {
   let settled = state;
   for (;;) {
-    const requests = requestsOfPass(order, {
+    const requests = requestsOfPass(notes, {
       collecting: settled.aux < COLLECTING_PASSES,
       isCenter: settled.isCenter,
     });

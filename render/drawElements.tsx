@@ -1,13 +1,9 @@
-import type { Element } from 'domhandler';
-import { ElementType } from 'htmlparser2';
 import { Fragment, isValidElement, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { openLink } from '../services/linking';
-import type { DrawingMemo } from './drawingMemo';
-import { BLOCK_TAGS, UNDRAWN_TAGS } from './htmlTags';
-import type { HtmlNode } from './htmlNodes';
-import { isContent } from './htmlWalk';
+import type { DrawingMemo, PassViews } from './drawingMemo';
+import { TagFlag, type HtmlPlan } from './htmlPlan';
 import type { TagStyleResolver } from './tagStyleResolver';
 import {
   allInline,
@@ -23,13 +19,17 @@ import { ReactNative } from './toolkit';
 
 const { Pressable, Text, View } = ReactNative;
 
+/** The tags whose attributes the drawing reads itself: a link's address. */
+export const DRAWN_ATTRIBUTE_TAGS: readonly string[] = ['a'];
+
 // Deeper markup is drawn flat: native layout and the call stack both have limits, hostile posts do not.
 const MAX_NESTING = 64;
 
-/** One pass's drawing: the sheet's styles, the views the callback returned, and what was drawn before. */
+/** One pass's drawing: the plan, the sheet's styles, the views the callback returned, what was drawn before. */
 export type DrawPass = {
+  plan: HtmlPlan;
   styles: TagStyleResolver;
-  views: ReadonlyMap<HtmlNode, ReactNode>;
+  views: PassViews;
   memo: DrawingMemo;
 };
 
@@ -44,57 +44,58 @@ type Scope = {
 
 export const ROOT_SCOPE: Scope = { preserveSpace: false, list: null, depth: 0 };
 
-export function drawChildren(
-  pass: DrawPass,
-  siblings: readonly HtmlNode[],
-  scope: Scope,
-  out: Piece[],
-): void {
-  for (let index = 0; index < siblings.length; index++) drawNode(pass, siblings[index]!, index, scope, out);
+/** Draws the children of the element at `parent`, or the nodes at the top for -1. */
+export function drawChildren(pass: DrawPass, parent: number, scope: Scope, out: Piece[]): void {
+  const { ends, indexes } = pass.plan;
+  const end = parent < 0 ? pass.plan.size : ends[parent]!;
+  for (let at = parent + 1; at < end; at = ends[at]!) drawNode(pass, at, indexes[at]!, scope, out);
 }
 
-function drawNode(pass: DrawPass, node: HtmlNode, index: number, scope: Scope, out: Piece[]): void {
-  if (!isContent(node)) return;
-  const view = pass.views.get(node);
+export function drawNode(pass: DrawPass, at: number, index: number, scope: Scope, out: Piece[]): void {
+  const { plan } = pass;
+  if (!plan.isContent(at)) return;
+  const view = pass.views.get(at);
   if (view !== undefined) {
     // A view keyed by its node's index, as the renderer's rules make them, needs no wrapper to keep its place.
     const keyed = isValidElement(view) && view.key === String(index);
     out.push(new Block(keyed ? view : <Fragment key={index}>{view}</Fragment>));
     return;
   }
-  if (node.type === ElementType.Text) {
-    const text = scope.preserveSpace ? node.data : collapseSpace(node.data);
+  if (!plan.isElement(at)) {
+    const data = plan.textOf(at);
+    const text = scope.preserveSpace ? data : collapseSpace(data);
     if (text !== '') out.push(text);
     return;
   }
-  if (node.type !== ElementType.Tag) return;
   // Blocks are kept between passes; inline markup is small and drawn again with the block around it.
-  if (!BLOCK_TAGS.has(node.name)) {
-    drawElement(pass, node, index, scope, out);
+  if (!(plan.flagsOf(at) & TagFlag.block)) {
+    drawElement(pass, at, index, scope, out);
     return;
   }
-  const kept = pass.memo.drawnPieces(node);
+  const kept = pass.memo.drawnPieces(at);
   if (kept) {
     for (const piece of kept) out.push(piece);
     return;
   }
   const numberBefore = scope.list?.next;
   const pieces: Piece[] = [];
-  drawElement(pass, node, index, scope, pieces);
+  drawElement(pass, at, index, scope, pieces);
   for (const piece of pieces) out.push(piece);
   // List items take their numbers from the items before them, so what holds one is drawn afresh each time.
-  if (scope.list?.next === numberBefore) pass.memo.keepPieces(node, pieces);
+  if (scope.list?.next === numberBefore) pass.memo.keepPieces(at, pieces);
 }
 
-function drawElement(pass: DrawPass, element: Element, index: number, scope: Scope, out: Piece[]): void {
-  const name = element.name;
+function drawElement(pass: DrawPass, at: number, index: number, scope: Scope, out: Piece[]): void {
+  const { plan } = pass;
+  const name = plan.nameOf(at);
+  const flags = plan.flagsOf(at);
   if (name === 'br') {
     out.push(LINE_BREAK);
     return;
   }
-  if (UNDRAWN_TAGS.has(name)) return;
+  if (flags & TagFlag.undrawn) return;
   if (scope.depth >= MAX_NESTING) {
-    drawFlat(pass, element, index, out);
+    drawFlat(pass, at, index, out);
     return;
   }
   const style = pass.styles.resolve(name);
@@ -106,13 +107,13 @@ function drawElement(pass: DrawPass, element: Element, index: number, scope: Sco
   };
   const pieces: Piece[] = [];
   if (name === 'li') pieces.push(listMarker(scope.list));
-  drawChildren(pass, element.children, childScope, pieces);
+  drawChildren(pass, at, childScope, pieces);
 
-  if (BLOCK_TAGS.has(name)) {
+  if (flags & TagFlag.block) {
     out.push(new Block(drawBlock(index, style.box, childScope, pieces)));
     return;
   }
-  const onPress = linkPress(element);
+  const onPress = name === 'a' ? linkPress(plan.attributesOf(at).href) : undefined;
   if (allInline(pieces)) {
     out.push(inlineText(index, style.all, onPress, pieces));
     return;
@@ -169,9 +170,7 @@ function drawBlock(
   );
 }
 
-function linkPress(element: Element): (() => void) | undefined {
-  if (element.name !== 'a') return undefined;
-  const href = element.attribs.href;
+function linkPress(href: string | undefined): (() => void) | undefined {
   return href ? () => openLink(href) : undefined;
 }
 
@@ -180,27 +179,32 @@ function listMarker(list: ListCounter | null): string {
 }
 
 /**
- * Beyond the nesting limit the rest of the subtree is walked without recursion and drawn without its
- * markup: text, line breaks and the callback's views, in document order.
+ * Beyond the nesting limit the rest of the subtree is drawn without its markup: text, line breaks and the
+ * callback's views, in document order. The plan is already in that order, so this is one loop.
  */
-function drawFlat(pass: DrawPass, root: Element, rootIndex: number, out: Piece[]): void {
-  const pending: HtmlNode[] = [];
-  const pushChildren = (parent: Element) => {
-    for (let index = parent.children.length - 1; index >= 0; index--) pending.push(parent.children[index]!);
-  };
-  pushChildren(root);
+function drawFlat(pass: DrawPass, root: number, rootIndex: number, out: Piece[]): void {
+  const { plan } = pass;
+  const end = plan.ends[root]!;
   let drawn = 0;
-  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
-    if (!isContent(node)) continue;
-    const view = pass.views.get(node);
+  let at = root + 1;
+  while (at < end) {
+    if (!plan.isContent(at)) {
+      at = plan.ends[at]!;
+      continue;
+    }
+    const view = pass.views.get(at);
     if (view !== undefined) {
       out.push(new Block(<Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment>));
-    } else if (node.type === ElementType.Text) {
-      const text = collapseSpace(node.data);
+      at = plan.ends[at]!;
+    } else if (!plan.isElement(at)) {
+      const text = collapseSpace(plan.textOf(at));
       if (text !== '') out.push(text);
-    } else if (node.type === ElementType.Tag && !UNDRAWN_TAGS.has(node.name)) {
-      if (node.name === 'br' || BLOCK_TAGS.has(node.name)) out.push(LINE_BREAK);
-      pushChildren(node);
+      at++;
+    } else if (plan.flagsOf(at) & TagFlag.undrawn) {
+      at = plan.ends[at]!;
+    } else {
+      if (plan.nameOf(at) === 'br' || plan.flagsOf(at) & TagFlag.block) out.push(LINE_BREAK);
+      at++;
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { HtmlNode } from './htmlNodes';
+import type { HtmlPlan } from './htmlPlan';
 import { TagStyleResolver } from './tagStyleResolver';
 import type { TagStyles } from './tagStyles';
 import type { Piece } from './textRuns';
@@ -11,22 +12,26 @@ import type { Piece } from './textRuns';
  */
 export type KeepView = (node: HtmlNode, inputs: readonly unknown[], make: () => ReactNode) => ReactNode;
 
+/** The views the node callback returned in one pass, by position in the plan. */
+export type PassViews = ReadonlyMap<number, ReactNode>;
+
 /**
- * Everything one HTML view keeps between its passes over the parsed text, so that a pass redraws only what
+ * Everything one HTML view keeps between its passes over a plan, so that a pass redraws only what
  * changed. The one rule: a drawn block is reused while the sheet has the same entries and every view the
  * node callback returned inside it is the very view it was drawn with. Views that a callback makes
- * through `keepView` stay the very same while their inputs do, so React skips them too. Everything is keyed
- * by parsed node: a new text simply misses, and the old entries go with the old tree.
+ * through `keepView` stay the very same while their inputs do, so React skips them too. A new plan (a
+ * new text) starts afresh.
  */
 export class DrawingMemo {
+  private plan: HtmlPlan | null = null;
   private sheet: TagStyles | null = null;
   private resolver: TagStyleResolver | null = null;
-  private made = new WeakMap<HtmlNode, { inputs: readonly unknown[]; view: ReactNode }>();
-  private drawn = new WeakMap<object, Piece[]>();
-  /** Nothing is drawn under the current sheet yet, so there is nothing to find stale. */
+  private made = new Map<HtmlNode, { inputs: readonly unknown[]; view: ReactNode }>();
+  private drawn = new Map<number, Piece[]>();
+  /** Nothing is drawn under the current plan and sheet yet, so there is nothing to find stale. */
   private blank = true;
-  /** The views the last drawing was made with, by node. */
-  private drawnViews: ReadonlyMap<HtmlNode, ReactNode> = new Map();
+  /** The views the last drawing was made with. */
+  private drawnViews: PassViews = new Map();
 
   readonly keepView: KeepView = (node, inputs, make) => {
     const made = this.made.get(node);
@@ -36,39 +41,50 @@ export class DrawingMemo {
     return view;
   };
 
+  /** Starts afresh for a plan other than the last one. */
+  usePlan(plan: HtmlPlan): void {
+    if (this.plan === plan) return;
+    this.plan = plan;
+    this.made = new Map();
+    this.drawn = new Map();
+    this.drawnViews = new Map();
+    this.blank = true;
+  }
+
   /** The styles of this drawing's sheet; a sheet of other entries than the last one starts afresh. */
   stylesFor(sheet: TagStyles): TagStyleResolver {
     if (this.resolver && this.sheet && sameStyles(this.sheet, sheet)) return this.resolver;
     this.sheet = sheet;
     this.resolver = new TagStyleResolver(sheet);
-    this.drawn = new WeakMap();
+    this.drawn = new Map();
     this.blank = true;
     return this.resolver;
   }
 
   /** Takes the views of this drawing: one that is new, different or gone makes the drawings around it stale. */
-  adoptViews(views: ReadonlyMap<HtmlNode, ReactNode>): void {
+  adoptViews(plan: HtmlPlan, views: PassViews): void {
     const before = this.drawnViews;
     this.drawnViews = views;
     if (this.blank) return;
-    let stale: Set<object> | null = null;
-    const forgetAround = (node: HtmlNode) => {
+    const { parents } = plan;
+    let stale: Set<number> | null = null;
+    const forgetAround = (at: number) => {
       stale ??= new Set();
-      for (let holder = node.parent; holder && !stale.has(holder); holder = holder.parent) {
+      for (let holder = parents[at]!; holder >= 0 && !stale.has(holder); holder = parents[holder]!) {
         stale.add(holder);
         this.drawn.delete(holder);
       }
     };
-    for (const [node, view] of views) if (before.get(node) !== view) forgetAround(node);
-    for (const node of before.keys()) if (!views.has(node)) forgetAround(node);
+    for (const [at, view] of views) if (before.get(at) !== view) forgetAround(at);
+    for (const at of before.keys()) if (!views.has(at)) forgetAround(at);
   }
 
-  drawnPieces(element: object): readonly Piece[] | undefined {
-    return this.blank ? undefined : this.drawn.get(element);
+  drawnPieces(at: number): readonly Piece[] | undefined {
+    return this.blank ? undefined : this.drawn.get(at);
   }
 
-  keepPieces(element: object, pieces: Piece[]): void {
-    this.drawn.set(element, pieces);
+  keepPieces(at: number, pieces: Piece[]): void {
+    this.drawn.set(at, pieces);
   }
 
   /** The drawing is done: its pieces may be found stale from now on. */

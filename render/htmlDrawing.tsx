@@ -1,10 +1,9 @@
-import type { Element } from 'domhandler';
 import type { ReactNode } from 'react';
 
-import { drawChildren, ROOT_SCOPE } from './drawElements';
-import { DrawingMemo, type KeepView } from './drawingMemo';
+import { drawChildren, drawNode, ROOT_SCOPE, type DrawPass } from './drawElements';
+import { DrawingMemo, type KeepView, type PassViews } from './drawingMemo';
 import type { HtmlNode } from './htmlNodes';
-import { contentOrderOf, walkContent } from './htmlWalk';
+import { PlanNode, type HtmlPlan } from './htmlPlan';
 import type { TagStyles } from './tagStyles';
 import { gatherRuns, type Piece } from './textRuns';
 
@@ -28,37 +27,89 @@ export type RenderNode = (
 ) => ReactNode;
 
 /**
- * One pass over parsed content: calls the node callback for every node in document order, then draws the
- * tree with the views it returned, redrawing only what `memo` cannot reuse.
+ * One pass over a plan: calls the node callback for every node in document order, then draws the nodes
+ * at its top with the views it returned, redrawing only what `memo` cannot reuse.
  */
 export function drawHtml(
-  nodes: readonly HtmlNode[],
+  plan: HtmlPlan,
   sheet: TagStyles,
-  renderNode?: RenderNode,
-  memo: DrawingMemo = new DrawingMemo(),
+  renderNode: RenderNode | undefined,
+  memo: DrawingMemo,
 ): ReactNode[] {
-  const views = renderNode ? collectViews(nodes, sheet, renderNode, memo) : new Map<HtmlNode, ReactNode>();
-  const styles = memo.stylesFor(sheet);
-  memo.adoptViews(views);
+  memo.usePlan(plan);
+  const views = renderNode ? collectViews(plan, null, sheet, renderNode, memo) : NO_VIEWS;
+  const pass: DrawPass = { plan, styles: memo.stylesFor(sheet), views, memo };
+  memo.adoptViews(plan, views);
   const pieces: Piece[] = [];
-  drawChildren({ styles, views, memo }, nodes, ROOT_SCOPE, pieces);
+  drawChildren(pass, -1, ROOT_SCOPE, pieces);
   return memo.keepDrawing(gatherRuns(pieces, undefined, false));
 }
 
+const NO_VIEWS: PassViews = new Map();
+
+/** Some nodes of a plan drawn on the callback's behalf, as siblings in the order given. */
+function drawNodes(
+  plan: HtmlPlan,
+  nodes: readonly PlanNode[],
+  sheet: TagStyles,
+  renderNode: RenderNode,
+): ReactNode[] {
+  // They sit under other styles than in place, so they keep no memo.
+  const memo = new DrawingMemo();
+  memo.usePlan(plan);
+  const views = collectViews(plan, nodes, sheet, renderNode, memo);
+  const pass: DrawPass = { plan, styles: memo.stylesFor(sheet), views, memo };
+  const pieces: Piece[] = [];
+  nodes.forEach((node, index) => drawNode(pass, node.at, index, ROOT_SCOPE, pieces));
+  return gatherRuns(pieces, undefined, false);
+}
+
+/**
+ * Calls the node callback over the whole plan, or over the subtrees of some of its nodes, and gathers the
+ * views it returned. The plan is in document order with each subtree's end, so a node whose view
+ * replaces it is passed over in one step.
+ */
 function collectViews(
-  nodes: readonly HtmlNode[],
+  plan: HtmlPlan,
+  tops: readonly PlanNode[] | null,
   sheet: TagStyles,
   renderNode: RenderNode,
   memo: DrawingMemo,
-): Map<HtmlNode, ReactNode> {
-  // A subtree drawn on the callback's behalf sits under other styles than in place, so it keeps no memo.
-  const defaultRenderer: DefaultRenderer = (siblings, _parent) => drawHtml(siblings, sheet, renderNode);
-  const views = new Map<HtmlNode, ReactNode>();
-  walkContent(contentOrderOf(nodes), (node, index, siblings, parent: Element | null) => {
-    const view = renderNode(node, index, siblings, parent, defaultRenderer, memo.keepView);
-    if (view === undefined || view === null || typeof view === 'boolean') return true;
-    views.set(node, view);
-    return false;
+): PassViews {
+  const defaultRenderer: DefaultRenderer = (nodes) =>
+    drawNodes(
+      plan,
+      nodes.filter((node): node is PlanNode => node instanceof PlanNode && node.plan === plan),
+      sheet,
+      renderNode,
+    );
+  const views = new Map<number, ReactNode>();
+  const { ends, indexes } = plan;
+  const visit = (at: number, index: number): number => {
+    const view = renderNode(
+      plan.node(at),
+      index,
+      plan.siblingsOf(at),
+      plan.parentOf(at),
+      defaultRenderer,
+      memo.keepView,
+    );
+    if (view === undefined || view === null || typeof view === 'boolean') return at + 1;
+    views.set(at, view);
+    return ends[at]!;
+  };
+  const walk = (from: number, end: number) => {
+    let at = from;
+    while (at < end) at = plan.isContent(at) ? visit(at, indexes[at]!) : ends[at]!;
+  };
+  if (!tops) {
+    walk(0, plan.size);
+    return views;
+  }
+  tops.forEach((node, index) => {
+    if (!plan.isContent(node.at)) return;
+    const next = visit(node.at, index);
+    walk(next, ends[node.at]!);
   });
   return views;
 }

@@ -1,4 +1,3 @@
-import type { Element } from 'domhandler';
 import type { ReactNode } from 'react';
 
 import { CADMIRE_EXHIBIT, VENDREL_EXHIBIT } from '../content/fixedIds';
@@ -6,10 +5,11 @@ import { CADMIRE_EXHIBIT, VENDREL_EXHIBIT } from '../content/fixedIds';
 import { ContentButton, type ContentButtonProps } from './ContentButton';
 import { attributeImageSize, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { ContentImage, MediaFrame, postTitle, sectionHeading } from './contentViews';
-import { attributeOf, classContains, isElement, labelOf, type HtmlNode } from './htmlNodes';
+import { DRAWN_ATTRIBUTE_TAGS } from './drawElements';
 import type { KeepView } from './drawingMemo';
-import { walkContent, type ContentOrder } from './htmlWalk';
-import { PassRequests } from './passRequests';
+import { attributeOf, classContains, isElement, labelOf, type HtmlElement, type HtmlNode } from './htmlNodes';
+import { parsePlan, type HtmlPlan, type ParseWatcher } from './htmlPlan';
+import { ContentNotes, PassRequests } from './passRequests';
 import type { TagStyles } from './tagStyles';
 
 const LOGO_IMAGE_SIZE = { width: 185, height: 135 };
@@ -28,25 +28,29 @@ export type RuleContext = Pick<ContentButtonProps, 'navigate' | 'push' | 'player
   showPlayers: () => void;
 };
 
-/** The state one pass begins with, as far as the rules' requests depend on it, and where they go. */
-export type RequestContext = {
+/** The state one pass begins with, as far as the rules' requests depend on it. */
+export type PassState = {
   /** Images are still being collected for the background. */
   collecting: boolean;
   isCenter: boolean;
-  requests: PassRequests;
 };
 
+type Attributes = Readonly<Record<string, string>>;
+
 /**
- * A rule by tag: what it asks of the renderer's state, and the view that replaces its node. A rule without
- * a view lets the HTML view draw the node itself. Views are made through `keepView` with every input they
- * take besides the node, so an unchanged one is kept.
+ * A rule by tag: what its node tells a pass that reaches it (noted as the text is parsed), and the view
+ * that replaces its node. A rule without a view lets the HTML view draw the node itself. Views are made
+ * through `keepView` with every input they take besides the node, so an unchanged one is kept.
  */
 type NodeRule = {
-  request?: (node: Element, context: RequestContext) => void;
-  view?: (node: Element, index: number, context: RuleContext, keepView: KeepView) => ReactNode;
+  note?: (attribs: Attributes, notes: ContentNotes) => void;
+  view?: (node: HtmlElement, index: number, context: RuleContext, keepView: KeepView) => ReactNode;
+  /** The view reads the node's attributes, so the plan keeps them. */
+  readsAttributes?: boolean;
 };
 
 const mediaRule: NodeRule = {
+  readsAttributes: true,
   view: (node, index, { paused, showPlayers, media, playerRef }, keepView) => {
     const poster = node.name === 'video' && paused ? attributeOf(node, 'poster') : null;
     return keepView(node, [index, poster, showPlayers, media, playerRef], () => (
@@ -63,8 +67,9 @@ const mediaRule: NodeRule = {
 };
 
 const imageRule: NodeRule = {
-  request: (node, { collecting, requests }) => {
-    if (collecting) requests.collectImage(attributeOf(node, 'src'));
+  readsAttributes: true,
+  note: (attribs, notes) => {
+    notes.images.push(attribs.src ?? '');
   },
   view: (node, index, { selectedExhibitId, measures }, keepView) => {
     const isLogo = classContains(node, 'logoImage') && selectedExhibitId === VENDREL_EXHIBIT;
@@ -91,6 +96,7 @@ const headingRule: NodeRule = {
 };
 
 const buttonRule: NodeRule = {
+  readsAttributes: true,
   view: (node, index, { measures, navigate, push, playerRef }, keepView) =>
     keepView(node, [index, measures.columnWidth, navigate, push, playerRef], () => (
       <ContentButton
@@ -115,8 +121,8 @@ const titleRule: NodeRule = {
 
 // The paragraph itself is drawn by the HTML view; the rule only asks for centring.
 const paragraphRule: NodeRule = {
-  request: (node, { isCenter, requests }) => {
-    if (!isCenter && classContains(node, 'text-center')) requests.centreText();
+  note: (attribs, notes) => {
+    if ((attribs.class ?? '').includes('text-center')) notes.centring = true;
   },
 };
 
@@ -142,17 +148,35 @@ export function applyNodeRule(
   return NODE_RULES.get(node.name)?.view?.(node, index, context, keepView);
 }
 
+/** A post's text parsed into a drawing plan, with what its nodes told the passes on the way. */
+export type PlannedContent = { readonly plan: HtmlPlan; readonly notes: ContentNotes };
+
+const REPLACED_TAGS: ReadonlySet<string> = new Set(
+  [...NODE_RULES].filter(([, rule]) => rule.view).map(([name]) => name),
+);
+
+const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set([
+  ...DRAWN_ATTRIBUTE_TAGS,
+  ...[...NODE_RULES].filter(([, rule]) => rule.readsAttributes).map(([name]) => name),
+]);
+
 /**
- * What one pass over the content asks of the state it began with. Only the requests are worked out: the
- * walk goes where a drawing pass goes, since a rule with a view always replaces its node.
+ * Parses a post's text once, noting on the way what the rules ask of the passes that reach each node: a
+ * pass walks where a drawing pass walks, and a rule with a view always replaces its node.
  */
-export function requestsOfPass(order: ContentOrder, state: Omit<RequestContext, 'requests'>): PassRequests {
-  const context: RequestContext = { ...state, requests: new PassRequests() };
-  walkContent(order, (node) => {
-    if (!isElement(node)) return true;
-    const rule = NODE_RULES.get(node.name);
-    rule?.request?.(node, context);
-    return !rule?.view;
-  });
-  return context.requests;
+export function planContent(text: string): PlannedContent {
+  const notes = new ContentNotes();
+  const watcher: ParseWatcher = {
+    replaced: REPLACED_TAGS,
+    reached: (name, attribs) => NODE_RULES.get(name)?.note?.(attribs, notes),
+  };
+  return { plan: parsePlan(text, { keepsAttributesOf: KEPT_ATTRIBUTES, watcher }), notes };
+}
+
+/** What one pass over the content asks of the state it began with. */
+export function requestsOfPass(notes: ContentNotes, { collecting, isCenter }: PassState): PassRequests {
+  const requests = new PassRequests();
+  if (collecting) for (const source of notes.images) requests.collectImage(source);
+  if (!isCenter && notes.centring) requests.centreText();
+  return requests;
 }

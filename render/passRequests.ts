@@ -1,4 +1,15 @@
 /**
+ * What the nodes that a pass over the content reaches say of the renderer's state, whatever the state is:
+ * noted once, while the text is parsed.
+ */
+export class ContentNotes {
+  /** The images a pass reaches, in document order. */
+  readonly images: string[] = [];
+  /** A paragraph that a pass reaches asks for centred text. */
+  centring = false;
+}
+
+/**
  * What the node rules ask of the renderer's state during one pass over the content. The rules read the
  * state as it was when the pass began; the requests are applied together once the pass is over.
  */

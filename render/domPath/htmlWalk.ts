@@ -1,7 +1,7 @@
 import type { Element } from 'domhandler';
 import { ElementType } from 'htmlparser2';
 
-import { DROPPED_TAGS } from './htmlTags';
+import { DROPPED_TAGS } from '../htmlTags';
 import type { HtmlNode } from './htmlNodes';
 
 /** Text and elements are content; comments, directives, code and inert templates are not. */
