@@ -7,6 +7,7 @@ import { TagFlag, type HtmlPlan } from './htmlPlan';
 import type { TagStyleResolver } from './tagStyleResolver';
 import {
   allInline,
+  asChildren,
   Block,
   collapseSpace,
   gatherRuns,
@@ -82,7 +83,7 @@ export function drawNode(pass: DrawPass, at: number, index: number, scope: Scope
   drawElement(pass, at, index, scope, pieces);
   for (const piece of pieces) out.push(piece);
   // List items take their numbers from the items before them, so what holds one is drawn afresh each time.
-  if (scope.list?.next === numberBefore) pass.memo.keepPieces(at, pieces);
+  if (scope.list?.next === numberBefore) pass.memo.keepPieces(at, pieces.slice());
 }
 
 function drawElement(pass: DrawPass, at: number, index: number, scope: Scope, out: Piece[]): void {
@@ -158,14 +159,14 @@ function drawBlock(
     if (content.length > 0) {
       return (
         <Text key={key} style={[box, scope.inherited]}>
-          {content}
+          {asChildren(content)}
         </Text>
       );
     }
   }
   return (
     <View key={key} style={box}>
-      {gatherRuns(pieces, scope.inherited, scope.preserveSpace)}
+      {asChildren(gatherRuns(pieces, scope.inherited, scope.preserveSpace))}
     </View>
   );
 }

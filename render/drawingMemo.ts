@@ -7,8 +7,8 @@ import type { TagStyles } from './tagStyles';
 import type { Piece } from './textRuns';
 
 /**
- * Hands back the view made for `node` before when it was made from the same inputs (compared one by one
- * with `Object.is`); otherwise makes a new one and keeps it.
+ * Hands back the view made for `node` before when it was made from the same inputs (compared one by one,
+ * as `===` does, NaN matching itself); otherwise makes a new one and keeps it.
  */
 export type KeepView = (node: HtmlNode, inputs: readonly unknown[], make: () => ReactNode) => ReactNode;
 
@@ -94,9 +94,14 @@ export class DrawingMemo {
   }
 }
 
+// Compared without Object.is, which is several times slower here, and a post compares hundreds each pass.
 function sameInputs(before: readonly unknown[], now: readonly unknown[]): boolean {
   if (before.length !== now.length) return false;
-  for (let at = 0; at < now.length; at++) if (!Object.is(before[at], now[at])) return false;
+  for (let at = 0; at < now.length; at++) {
+    const a = before[at];
+    const b = now[at];
+    if (a !== b && (a === a || b === b)) return false;
+  }
   return true;
 }
 

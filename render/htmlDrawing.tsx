@@ -65,9 +65,10 @@ function drawNodes(
 }
 
 /**
- * Calls the node callback over the whole plan, or over the subtrees of some of its nodes, and gathers the
- * views it returned. The plan is in document order with each subtree's end, so a node whose view
- * replaces it is passed over in one step.
+ * Calls the node callback over the whole plan, or over some of its nodes with their subtrees, and gathers
+ * the views it returned. The plan is in document order with each subtree's end, so a node whose view
+ * replaces it is passed over in one step, and the walk keeps the parent and sibling list it is inside
+ * instead of looking them up for every node.
  */
 function collectViews(
   plan: HtmlPlan,
@@ -83,33 +84,66 @@ function collectViews(
       sheet,
       renderNode,
     );
+  const { keepView } = memo;
   const views = new Map<number, ReactNode>();
   const { ends, indexes } = plan;
-  const visit = (at: number, index: number): number => {
-    const view = renderNode(
-      plan.node(at),
-      index,
-      plan.siblingsOf(at),
-      plan.parentOf(at),
-      defaultRenderer,
-      memo.keepView,
-    );
-    if (view === undefined || view === null || typeof view === 'boolean') return at + 1;
+  const replaced = (at: number, view: ReactNode): boolean => {
+    if (view === undefined || view === null || typeof view === 'boolean') return false;
     views.set(at, view);
-    return ends[at]!;
+    return true;
   };
-  const walk = (from: number, end: number) => {
-    let at = from;
-    while (at < end) at = plan.isContent(at) ? visit(at, indexes[at]!) : ends[at]!;
+  // Below `holder` (the top of the plan for null): its subtree, each node with the parent and list it is in.
+  const walkBelow = (holder: PlanNode | null) => {
+    // The parents, lists and ends around the one the walk is in, outermost first.
+    const outerParents: (PlanNode | null)[] = [];
+    const outerSiblings: (readonly HtmlNode[])[] = [];
+    const outerEnds: number[] = [];
+    let parent = holder;
+    let siblings = holder ? holder.children! : plan.topNodes();
+    let end = holder ? ends[holder.at]! : plan.size;
+    let at = holder ? holder.at + 1 : 0;
+    for (;;) {
+      while (at === end) {
+        if (outerEnds.length === 0) return;
+        parent = outerParents.pop()!;
+        siblings = outerSiblings.pop()!;
+        end = outerEnds.pop()!;
+      }
+      if (!plan.isContent(at)) {
+        at = ends[at]!;
+        continue;
+      }
+      const node = plan.node(at);
+      if (replaced(at, renderNode(node, indexes[at]!, siblings, parent, defaultRenderer, keepView))) {
+        at = ends[at]!;
+        continue;
+      }
+      if (ends[at]! > at + 1) {
+        outerParents.push(parent);
+        outerSiblings.push(siblings);
+        outerEnds.push(end);
+        parent = node;
+        siblings = node.children!;
+        end = ends[at]!;
+      }
+      at++;
+    }
   };
   if (!tops) {
-    walk(0, plan.size);
+    walkBelow(null);
     return views;
   }
   tops.forEach((node, index) => {
     if (!plan.isContent(node.at)) return;
-    const next = visit(node.at, index);
-    walk(next, ends[node.at]!);
+    const view = renderNode(
+      node,
+      index,
+      plan.siblingsOf(node.at),
+      plan.parentOf(node.at),
+      defaultRenderer,
+      keepView,
+    );
+    if (!replaced(node.at, view) && plan.isElement(node.at)) walkBelow(node);
   });
   return views;
 }

@@ -44,7 +44,7 @@ const NODE_TYPES = ['tag', 'text', 'tag', 'comment', 'directive'] as const;
  */
 export class HtmlPlan {
   /** Views over the nodes, made when the node callback first asks, then the same on every pass. */
-  private readonly views: (PlanNode | undefined)[] = [];
+  private readonly views: (PlanNode | undefined)[];
   private rootViews: readonly HtmlNode[] | null = null;
 
   constructor(
@@ -62,7 +62,9 @@ export class HtmlPlan {
     readonly tagFlags: Uint8Array,
     readonly texts: readonly string[],
     readonly attributes: ReadonlyMap<number, Readonly<Record<string, string>>>,
-  ) {}
+  ) {
+    this.views = new Array<PlanNode | undefined>(size);
+  }
 
   isContent(at: number): boolean {
     return this.kinds[at]! <= NodeKind.text;
@@ -103,18 +105,25 @@ export class HtmlPlan {
     return parent < 0 ? null : this.node(parent);
   }
 
-  /** The nodes at the top, then the children of each element: lists made once, when first asked for. */
-  siblingsOf(at: number): readonly HtmlNode[] {
-    const parent = this.parents[at]!;
-    if (parent >= 0) return this.node(parent).children!;
+  /** The nodes at the top of the plan: a list made once, when first asked for. */
+  topNodes(): readonly HtmlNode[] {
     this.rootViews ??= this.nodesIn(-1);
     return this.rootViews;
   }
 
+  /** The list a node is in: the nodes at the top, or its parent's children. */
+  siblingsOf(at: number): readonly HtmlNode[] {
+    const parent = this.parents[at]!;
+    return parent < 0 ? this.topNodes() : this.node(parent).children!;
+  }
+
   nodesIn(parent: number): readonly HtmlNode[] {
-    const nodes: HtmlNode[] = [];
     const end = parent < 0 ? this.size : this.ends[parent]!;
-    for (let at = parent + 1; at < end; at = this.ends[at]!) nodes.push(this.node(at));
+    let count = 0;
+    for (let at = parent + 1; at < end; at = this.ends[at]!) count++;
+    // Made at their size: a list grown by pushing keeps room for sixteen, and a post has thousands.
+    const nodes = new Array<HtmlNode>(count);
+    for (let at = parent + 1, index = 0; at < end; at = this.ends[at]!) nodes[index++] = this.node(at);
     return nodes;
   }
 }

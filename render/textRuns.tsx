@@ -27,6 +27,14 @@ export function collapseSpace(text: string): string {
   return NEEDS_COLLAPSE.test(text) ? text.replace(COLLAPSIBLE_SPACE, ' ') : text;
 }
 
+/**
+ * A list as a view keeps it among its children: a copy at its size. A list grown by pushing keeps room
+ * for sixteen entries, and a post draws thousands of short ones that live as long as it is shown.
+ */
+export function asChildren(list: readonly ReactNode[]): ReactNode[] {
+  return list.slice();
+}
+
 export function allInline(pieces: readonly Piece[]): pieces is ReactNode[] {
   for (const piece of pieces) if (piece instanceof Block) return false;
   return true;
@@ -43,13 +51,13 @@ export function inlineText(
   if (!onPress) {
     return (
       <Text key={key} style={style}>
-        {pieces}
+        {asChildren(pieces)}
       </Text>
     );
   }
   return (
     <Text key={key} style={style} onPress={onPress} accessibilityRole="link">
-      {pieces}
+      {asChildren(pieces)}
     </Text>
   );
 }
@@ -67,7 +75,7 @@ export function gatherRuns(
     if (content.length > 0) {
       drawn.push(
         <Text key={`run${drawn.length}`} style={textStyle}>
-          {content}
+          {asChildren(content)}
         </Text>,
       );
     }
