@@ -1,5 +1,5 @@
 // Benchmark of the rich content renderer on a large post, run by `npm run bench:render` with React's
-// production build. It prints, side by side: the bare parse, React drawing the post's finished views
+// production build. It prints, side by side: the bare parse, the renderer's own parse, React drawing the post's finished views
 // directly (the floor of any renderer), the two in one go, RichContent's first draw and re-draw, and a
 // general-purpose HTML renderer drawing the same text; then the heap each keeps per drawn post. Figures
 // only; nothing fails on time.
@@ -14,6 +14,7 @@ import { createElement, useLayoutEffect, type ReactElement, type ReactNode } fro
 import { Image, Text, View } from 'react-native';
 import { create, type ReactTestRenderer, type ReactTestRendererJSON } from 'react-test-renderer';
 
+import { planContent } from '../render/nodeRules';
 import { RichContent, wrapContent } from '../render/RichContent';
 import { changeColor, changeLineHeight } from '../render/styleHelpers';
 import { mergeTagStyles } from '../render/tagStyles';
@@ -351,6 +352,13 @@ it('measures the rich content renderer on a large post', async () => {
         return elapsedMs(start, now());
       },
     },
+    plan: {
+      run: async () => {
+        const start = now();
+        planContent(wrapped);
+        return elapsedMs(start, now());
+      },
+    },
     floor: firstDrawCase(clock, plain.build),
     // A renderer keeps its parse while it draws: the collector then moves it along with React's work.
     parsedFloor: firstDrawCase(clock, plain.build, () => htmlparser2.parseDocument(wrapped)),
@@ -393,6 +401,7 @@ it('measures the rich content renderer on a large post', async () => {
     `${''.padEnd(44)} ${'default: median (min to max), of the parse'.padEnd(40)}  empty young generation\n`,
   );
   out(row('htmlparser2 parseDocument', parse, parse));
+  out(row("the renderer's parse into its drawing plan", of('plan'), parse));
   out(row(`floor: ${plain.elements} host views, built directly`, of('floor'), parse));
   out(row('parse, then floor while its tree lives', of('parsedFloor'), parse));
   out(row('RichContent first draw', of('firstDraw'), parse));
