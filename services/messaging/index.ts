@@ -63,6 +63,22 @@ function onLiveMessage(opened: boolean, listener: MessageListener): void {
   });
 }
 
+/** The simulator's token for this browser: the one it holds, or a new one when it holds none. */
+async function registerToken(): Promise<string> {
+  const known = localStorage.getItem(TOKEN_KEY);
+  const answer = (await post('/dev/push/register', known ? { token: known } : {})) as { token?: unknown };
+  if (typeof answer.token !== 'string') throw new Error('push simulator gave no token');
+  if (answer.token !== known) localStorage.removeItem(TOPICS_KEY);
+  localStorage.setItem(TOKEN_KEY, answer.token);
+  return answer.token;
+}
+
+/** Tabs opened together would each register a token of their own; one at a time, they share one. */
+async function oneTabAtATime(work: () => Promise<string>): Promise<string> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks === undefined ? work() : await locks.request(TOKEN_KEY, work);
+}
+
 let launchRead = false;
 let listeningForHello = false;
 
@@ -114,14 +130,10 @@ export const messaging: MessagingService = {
   requestPermission: async () =>
     typeof Notification === 'undefined' ? 'denied' : permissionStatus(await Notification.requestPermission()),
   getToken: async () => {
-    const known = localStorage.getItem(TOKEN_KEY);
-    const answer = (await post('/dev/push/register', known ? { token: known } : {})) as { token?: unknown };
-    if (typeof answer.token !== 'string') throw new Error('push simulator gave no token');
-    if (answer.token !== known) localStorage.removeItem(TOPICS_KEY);
-    localStorage.setItem(TOKEN_KEY, answer.token);
+    const token = await oneTabAtATime(registerToken);
     registerAgainWhenForgotten();
-    setLiveToken(answer.token);
-    return answer.token;
+    setLiveToken(token);
+    return token;
   },
   subscribeToTopic: async (topic) => {
     await post('/dev/push/subscribe', { token: localStorage.getItem(TOKEN_KEY), topic });
