@@ -153,12 +153,32 @@ describe('the push simulator', () => {
     await closeAll(page);
   });
 
-  it('pages GET /dev/push with ?since and ?limit', async () => {
+  it('pages GET /dev/push with ?since and ?limit, listing a message again when it changes', async () => {
     const token = await register();
-    for (const city of ['A', 'B', 'C']) await post('/dev/push', { to: token, data: { city } });
     const { last } = await state();
-    const page = JSON.parse((await send(host.url, 'GET', `/dev/push?since=${last - 3}&limit=2`)).text);
-    expect(page.messages.map((message: { data: { city: string } }) => message.data.city)).toEqual(['A', 'B']);
+    for (const city of ['A', 'B', 'C']) await post('/dev/push', { to: token, data: { city } });
+    const listed = async (since: number, limit = 50) =>
+      JSON.parse((await send(host.url, 'GET', `/dev/push?since=${since}&limit=${limit}`)).text);
+    const first = await listed(last, 2);
+    expect(first.messages.map((message: { data: { city: string } }) => message.data.city)).toEqual([
+      'A',
+      'B',
+    ]);
+    const { last: sent } = await state();
+    const page = await openPage(token);
+    await arrived();
+    const changed = await listed(sent);
+    expect(
+      changed.messages.map((message: { data: { city: string }; pending: number }) => [
+        message.data.city,
+        message.pending,
+      ]),
+    ).toEqual([
+      ['A', 0],
+      ['B', 0],
+      ['C', 0],
+    ]);
+    await closeAll(page);
     const refused = await send(host.url, 'GET', '/dev/push?since=-1');
     expect([refused.status, JSON.parse(refused.text).data.field]).toEqual([400, 'since']);
   });

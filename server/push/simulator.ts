@@ -23,6 +23,8 @@ export type SentMessage = {
   delivered: number;
   /** Tokens still holding the message for a page to open. */
   pending: number;
+  /** When `delivered` or `pending` last changed, in the simulator's count of changes. */
+  changed: number;
 };
 
 /** What a page receives on its live channel for one message. */
@@ -144,6 +146,7 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
   let heldInAll = 0;
   let dropped = 0;
   let nextSeq = 1;
+  let changes = 0;
 
   function device(body: Record<string, unknown>): [string, Device] {
     const token = text(body, 'token');
@@ -152,9 +155,15 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
     return [token, found];
   }
 
+  function touch(message: SentMessage): void {
+    changes += 1;
+    message.changed = changes;
+  }
+
   function release(message: SentMessage, count: number): void {
     message.pending -= count;
     heldInAll -= count;
+    touch(message);
   }
 
   function forget(token: string): void {
@@ -288,6 +297,7 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
         sentAt: new Date(now()).toISOString(),
         delivered: 0,
         pending: 0,
+        changed: 0,
       };
       nextSeq += 1;
       const recipients = devices.has(request.to) ? [request.to] : [...(members.get(request.to) ?? [])];
@@ -296,6 +306,7 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
         if (isOpen(token)) live.push(token);
         else hold(devices.get(token) as Device, message);
       }
+      touch(message);
       messages.push(message);
       if (messages.length > LIMITS.messages) messages = messages.slice(-LIMITS.messages);
       onChange();
@@ -303,7 +314,9 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
     },
     /** Counts pages a message reached live. */
     reached(message: SentMessage, pages: number): void {
+      if (pages === 0) return;
       message.delivered += pages;
+      touch(message);
     },
     /** The messages held for `token`, oldest first, taken out for its page that just opened. */
     takeHeld(token: string): SentMessage[] {
@@ -343,8 +356,9 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
       onChange();
     },
     /**
-     * What GET /dev/push lists: every token (whether its page is open, how many messages it holds,
-     * its topics), the topics with their tokens, and the messages after `since`, at most `limit`.
+     * What GET /dev/push lists: every token (whether its page is open, how many messages it holds),
+     * the topics with their tokens, and the newest messages, or with `since` (a count of changes,
+     * as `last` answers it) the messages sent or changed after it, in that order; at most `limit`.
      */
     state(since?: number, limit: number = LIMITS.page) {
       expire();
@@ -352,7 +366,10 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
       const listed =
         since === undefined
           ? messages.slice(Math.max(0, messages.length - count))
-          : messages.filter((message) => message.seq > since).slice(0, count);
+          : messages
+              .filter((message) => message.changed > since)
+              .sort((a, b) => a.changed - b.changed)
+              .slice(0, count);
       return {
         tokens: [...devices].map(([token, found]) => ({
           token,
@@ -361,7 +378,7 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
         })),
         topics: Object.fromEntries([...members].map(([name, tokens]) => [name, [...tokens]])),
         messages: listed,
-        last: nextSeq - 1,
+        last: changes,
         dropped,
         limits: LIMITS,
       };
@@ -404,6 +421,7 @@ export function createPushSimulator({ isOpen, now = Date.now, onChange = () => {
       }
       messages = [...bySeq.values()].sort((a, b) => a.seq - b.seq).slice(-LIMITS.messages);
       nextSeq = Math.max(snapshot.nextSeq, (messages.at(-1)?.seq ?? 0) + 1);
+      for (const message of bySeq.values()) changes = Math.max(changes, message.changed ?? 0);
       dropped = snapshot.dropped;
       expire();
     },
