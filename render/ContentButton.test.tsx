@@ -55,19 +55,26 @@ describe('button look', () => {
     expect(buttonWrapperStyle(className, COLUMN)).toEqual(expected);
   });
 
-  it('keeps the principal wrapper flush on Android', () => {
+  it('keeps the principal wrapper flush on Android, where a box is the whole column wide', () => {
     const restore = jest.replaceProperty(Platform, 'OS', 'android');
     expect(buttonWrapperStyle('', COLUMN)).toEqual({ paddingLeft: 0, paddingRight: 0 });
+    expect(buttonBoxStyle('new-button', COLUMN)).toMatchObject({ width: 360 });
     restore.restore();
   });
 
+  // A column-wide box takes no more than its wrapper leaves it: the column less the principal
+  // wrapper's 20 a side on iOS, or the half-column wrapper's width less its 5 of padding.
   it.each([
-    ['', 360, 45, '#FFFFFF', '#566497'],
+    ['', 320, 45, '#FFFFFF', '#566497'],
     ['small-btn', 74, 58, '#FFFFFF', '#566497'],
-    ['new-button', 360, 45, '#C4AA59', '#FFFFFF'],
-    ['new-button color#102030', 360, 45, '#102030', '#FFFFFF'],
-    ['button-text', 360, 45, 'transparent', '#566497'],
-    ['button-text color#fff', 360, 45, '#fff', '#566497'],
+    ['new-button', 320, 45, '#C4AA59', '#FFFFFF'],
+    ['new-button color#102030', 320, 45, '#102030', '#FFFFFF'],
+    ['button-text', 320, 45, 'transparent', '#566497'],
+    ['button-text color#fff', 320, 45, '#fff', '#566497'],
+    ['center', 155, 45, '#FFFFFF', '#566497'],
+    ['center left button-text', 195, 45, 'transparent', '#566497'],
+    ['center left new-button', 195, 45, '#C4AA59', '#FFFFFF'],
+    ['center left small-btn', 74, 58, '#FFFFFF', '#566497'],
   ])('class %j: %d x %d on %s, text %s', (className, width, height, background, text) => {
     expect(buttonBoxStyle(className, COLUMN)).toEqual({
       width,

@@ -204,11 +204,13 @@ describe('images', () => {
     }
   });
 
-  it('keeps the box 40 narrower than the window on Android and as wide on iOS', () => {
-    const restore = jest.replaceProperty(Platform, 'OS', 'android');
-    render(<RichContent value='<img src="a.jpg" width="4" height="3">' />);
+  // iOS asks for a box as wide as the window, but it sits in the text column, 40 narrower.
+  it.each(['android', 'ios'] as const)('keeps the box within the text column on %s', (os) => {
+    const restore = jest.replaceProperty(Platform, 'OS', os);
+    render(<RichContent isGallery value='<img src="a.jpg" width="4" height="3">' />);
     restore.restore();
     expect(flat(contentImages()[0]!.parent!.parent!)).toMatchObject({ width: 360 });
+    expect(flat(contentImages()[0]!)).toMatchObject({ width: 360, height: 270 });
   });
 });
 
@@ -297,6 +299,44 @@ describe('media', () => {
     expect(players).toHaveBeenCalledTimes(3);
   });
 
+  /** The frame around each player: the nearest holder that sets a height. */
+  function frames() {
+    return screen.UNSAFE_getAllByType(VideoView).map((view) => {
+      let holder = view.parent;
+      while (holder && flat(holder).height === undefined) holder = holder.parent;
+      return flat(holder!);
+    });
+  }
+
+  // A frame is as high as its player with the player's margins (20 above, 32 below), and a video's
+  // frame as high as its poster with the poster's (16 and 16) too, so what follows is drawn below it.
+  it.each([
+    ['ios', false, 20 + 140 + 32, 16 + 200 / 1.7777777777777777 + 16],
+    ['android', false, 20 + 100 + 32, 16 + 200 / 1.7777777777777777 + 16],
+    ['ios', true, 20 + 140 + 32, 16 + 360 / 1.7777777777777777 + 16],
+  ] as const)(
+    'on %s (gallery %s) a frame holds its player and a video frame its poster',
+    (os, isGallery, player, poster) => {
+      const restore = jest.replaceProperty(Platform, 'OS', os);
+      render(
+        <RichContent
+          isGallery={isGallery}
+          value='<video src="v.mp4" poster="p.jpg"></video><audio src="a.mp3"></audio>'
+        />,
+      );
+      restore.restore();
+      const [video, audio] = frames();
+      expect(video).toMatchObject({ height: player, minHeight: poster });
+      expect(audio).toMatchObject({ height: player });
+      expect(audio!.minHeight).toBeUndefined();
+    },
+  );
+
+  it('keeps a frame within the text column, never the window wide', () => {
+    render(<RichContent value='<video src="v.mp4"></video>' />);
+    expect(frames()[0]).toMatchObject({ width: 360, maxWidth: '100%' });
+  });
+
   it('gives a video whose address stands only in a child element a player without address', () => {
     render(<RichContent value='<video><source src="inner.mp4" type="video/mp4"></video>' />);
     expect(players.mock.calls).toEqual([[null]]);
@@ -319,10 +359,10 @@ describe('media', () => {
     expect([first.pause, second.pause].every((pause) => pause.mock.calls.length === 0)).toBe(true);
   });
 
-  it('a button opens its value with the column width and the link guard', () => {
+  it('a button opens its value, its column-wide box held to its half-column wrapper, and the link guard', () => {
     render(<RichContent value='<button class="center" value="https://example.com/map">MAP</button>' />);
     const button = screen.getByRole('button', { name: 'MAP' });
-    expect(flat(button)).toMatchObject({ width: 360, height: 45 });
+    expect(flat(button)).toMatchObject({ width: 155, height: 45 });
     let wrapper = button.parent;
     while (wrapper && flat(wrapper).width !== undefined && flat(wrapper).alignItems === undefined)
       wrapper = wrapper.parent;

@@ -18,21 +18,36 @@ export function classColor(className: string): string | null {
   return digits === undefined ? null : '#' + digits;
 }
 
+const principalSide = () => platformValue(0, 20);
+const halfColumnWidth = (className: string, columnWidth: number) =>
+  columnWidth / 2 + (className.includes('left') ? HALF_COLUMN_ADJUST : -HALF_COLUMN_ADJUST);
+
 export function buttonWrapperStyle(className: string, columnWidth: number): ViewStyle {
   if (!className.includes('center')) {
-    const side = platformValue(0, 20);
+    const side = principalSide();
     return { paddingLeft: side, paddingRight: side };
   }
-  const half = columnWidth / 2;
+  const width = halfColumnWidth(className, columnWidth);
   return className.includes('left')
-    ? { width: half + HALF_COLUMN_ADJUST, alignItems: 'flex-end', paddingRight: HALF_COLUMN_INSET }
-    : { width: half - HALF_COLUMN_ADJUST, alignItems: 'flex-start', paddingLeft: HALF_COLUMN_INSET };
+    ? { width, alignItems: 'flex-end', paddingRight: HALF_COLUMN_INSET }
+    : { width, alignItems: 'flex-start', paddingLeft: HALF_COLUMN_INSET };
 }
 
+/** The width a wrapper leaves its box, inside its padding. */
+function roomInWrapper(className: string, columnWidth: number): number {
+  if (!className.includes('center')) return columnWidth - 2 * principalSide();
+  return halfColumnWidth(className, columnWidth) - HALF_COLUMN_INSET;
+}
+
+// A box is never wider than its wrapper leaves it: a column-wide box in a half-column wrapper takes
+// the wrapper's width, so its label is not cut off at the screen's edge.
 export function buttonBoxStyle(className: string, columnWidth: number): ViewStyle {
-  const size = className.includes('small-btn') ? SMALL_BOX : { width: columnWidth, height: BOX_HEIGHT };
+  const { width, height } = className.includes('small-btn')
+    ? SMALL_BOX
+    : { width: columnWidth, height: BOX_HEIGHT };
   return {
-    ...size,
+    width: Math.min(width, roomInWrapper(className, columnWidth)),
+    height,
     padding: BOX_PADDING,
     borderRadius: BOX_RADIUS,
     backgroundColor: boxBackground(className),

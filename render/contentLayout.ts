@@ -65,18 +65,37 @@ export function contentSheet(hostStyles: TagStyles | undefined, isCenter: boolea
   return mergeTagStyles(contentBaseStyles(), hostStyles, richTextSheet(isCenter));
 }
 
-export type MediaStyles = { videoComponent: ViewStyle; backgroundVideo: ViewStyle; videoPoster: ViewStyle };
+export type MediaStyles = {
+  videoComponent: ViewStyle;
+  /** Added to a video's frame: the poster overlay's room, which may be higher than the player's. */
+  posterRoom: ViewStyle;
+  backgroundVideo: ViewStyle;
+  videoPoster: ViewStyle;
+};
 
-export function mediaStyles({ windowWidth, mediaWidth }: ContentMeasures): MediaStyles {
+const PLAYER_TOP_MARGIN = 20;
+const PLAYER_BOTTOM_MARGIN = 2 * padding.large;
+
+// A frame is as high as what it holds and no wider than the column it sits in, so nothing after it
+// is drawn over its player and nothing runs off the screen.
+export function mediaStyles({ columnWidth, mediaWidth }: ContentMeasures): MediaStyles {
   const sideMargin = platformValue<ViewStyle['marginLeft']>(0, 'auto');
+  const playerHeight = platformValue(100, 140);
+  const posterHeight = mediaWidth / SIXTEEN_NINE;
   return {
-    videoComponent: { width: windowWidth, height: 90, minWidth: '100%', aspectRatio: SIXTEEN_NINE },
+    videoComponent: {
+      width: columnWidth,
+      height: PLAYER_TOP_MARGIN + playerHeight + PLAYER_BOTTOM_MARGIN,
+      minWidth: '100%',
+      maxWidth: '100%',
+    },
+    posterRoom: { minHeight: padding.large + posterHeight + padding.large },
     backgroundVideo: {
       position: 'relative',
       width: '90%',
-      height: platformValue(100, 140),
-      marginTop: 20,
-      marginBottom: 2 * padding.large,
+      height: playerHeight,
+      marginTop: PLAYER_TOP_MARGIN,
+      marginBottom: PLAYER_BOTTOM_MARGIN,
       marginLeft: sideMargin,
       marginRight: sideMargin,
       borderRadius: 10,
@@ -88,7 +107,7 @@ export function mediaStyles({ windowWidth, mediaWidth }: ContentMeasures): Media
       position: 'absolute',
       backgroundColor: 'white',
       width: mediaWidth,
-      height: mediaWidth / SIXTEEN_NINE,
+      height: posterHeight,
       marginTop: padding.large,
       marginBottom: padding.large,
       opacity: 0.5,

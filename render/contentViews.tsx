@@ -14,6 +14,8 @@ const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
 
 type MediaFrameProps = {
   source: string;
+  /** A video's frame keeps room for its poster overlay; an audio frame holds only its player. */
+  isVideo: boolean;
   /** The overlay's picture ('' for none), or null while no overlay is shown. */
   poster: string | null;
   onPosterPress: () => void;
@@ -22,7 +24,7 @@ type MediaFrameProps = {
 };
 
 /** A player for a `video` or `audio` node, with the poster overlay while posters are shown. */
-export function MediaFrame({ source, poster, onPosterPress, styles, playerRef }: MediaFrameProps) {
+export function MediaFrame({ source, isVideo, poster, onPosterPress, styles, playerRef }: MediaFrameProps) {
   const player = useVideoPlayer(source === '' ? null : source);
   useEffect(() => {
     playerRef.current = player;
@@ -31,7 +33,7 @@ export function MediaFrame({ source, poster, onPosterPress, styles, playerRef }:
     };
   }, [playerRef, player]);
   return (
-    <View style={styles.videoComponent}>
+    <View style={[styles.videoComponent, isVideo && styles.posterRoom]}>
       <VideoView player={player} nativeControls contentFit="contain" style={styles.backgroundVideo} />
       {poster !== null && (
         <Pressable
@@ -80,11 +82,15 @@ export function ContentImage({ source, description, size, hidden, measures }: Co
       current = false;
     };
   }, [needsRatio, source]);
-  const drawnSize = size ?? {
-    width: measures.mediaWidth,
-    height: measures.mediaWidth / (ratio ?? SIXTEEN_NINE),
-  };
-  const boxWidth = platformValue(measures.windowWidth - 40, measures.windowWidth);
+  // The box and the picture stay within the text column, whatever their own widths ask for.
+  const boxWidth = Math.min(
+    platformValue(measures.windowWidth - 40, measures.windowWidth),
+    measures.columnWidth,
+  );
+  const drawnSize = fitWidth(
+    size ?? { width: measures.mediaWidth, height: measures.mediaWidth / (ratio ?? SIXTEEN_NINE) },
+    boxWidth,
+  );
   return (
     <View style={[{ width: boxWidth }, hidden && viewStyles.hidden]}>
       {source !== '' && (
@@ -97,6 +103,11 @@ export function ContentImage({ source, description, size, hidden, measures }: Co
       )}
     </View>
   );
+}
+
+/** The size scaled down, keeping its proportions, where it is wider than the width given. */
+function fitWidth(size: { width: number; height: number }, width: number) {
+  return size.width <= width ? size : { width, height: size.height * (width / size.width) };
 }
 
 /**
@@ -130,7 +141,7 @@ export function sectionHeading(key: Key, label: string, isVenue: boolean): React
   );
 }
 
-/** An `h1` node: the post title across the window. */
+/** An `h1` node: the post title across the window, as far as the column it sits in allows. */
 export function postTitle(
   key: Key,
   label: string,
@@ -138,7 +149,7 @@ export function postTitle(
   windowWidth: number,
 ): ReactElement {
   return (
-    <View key={key} style={{ width: windowWidth }}>
+    <View key={key} style={{ width: windowWidth, maxWidth: '100%' }}>
       <View style={viewStyles.titleBlock}>
         <Text style={style}>{label}</Text>
       </View>

@@ -57,6 +57,7 @@ const mediaRule: NodeRule = {
       <MediaFrame
         key={index}
         source={attributeOf(node, 'src')}
+        isVideo={node.name === 'video'}
         poster={poster}
         onPosterPress={showPlayers}
         styles={media}
