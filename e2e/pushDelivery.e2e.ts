@@ -132,6 +132,38 @@ describe('one live channel per browser', () => {
   });
 });
 
+describe('a live channel refused', () => {
+  const host = hostForSuite();
+
+  /** Live streams asked for straight from node, from this machine's loopback address as the browser. */
+  async function takeStreams(count: number): Promise<AbortController> {
+    const holder = new AbortController();
+    for (let index = 0; index < count; index += 1) {
+      const answer = await fetch(host.url + 'dev/live', { signal: holder.signal });
+      assert.equal(answer.status, 200);
+    }
+    return holder;
+  }
+
+  it('reconnects once the host has room again, after a 503', async () => {
+    await visit(
+      async (phone) => {
+        // Twenty streams are all one client is given; the page's own ask gets a 503.
+        const holder = await takeStreams(20);
+        await phone.page.goto(host.url);
+        const token = await storedToken(phone.page);
+        await waitFor(() => phone.requests.some((request) => request.startsWith('GET /dev/live?token=')));
+        assert.equal(await pageOpen(host, token), false);
+        holder.abort();
+        await waitFor(async () => pageOpen(host, token), 40_000);
+        await sendPush(host, { to: token, data: { city: 'Chicago' }, opened: true });
+        await routeTitle(phone.page, 'All Exhibits');
+      },
+      { notifications: true },
+    );
+  });
+});
+
 describe('a host that restarts', () => {
   after(closeBrowser);
 

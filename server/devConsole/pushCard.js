@@ -89,6 +89,13 @@ let since = null;
 /** Reads what changed; answers whether more is waiting at once. */
 async function readPush() {
   const state = await call('GET', since === null ? '/dev/push' : `/dev/push?since=${since}`);
+  if (since !== null && state.last < since) {
+    // The host started afresh and counts from the start again: read it anew.
+    rows.forEach((row) => row.remove());
+    rows.clear();
+    since = null;
+    return true;
+  }
   showTokens(state.tokens, state.topics);
   showMessages(state.messages);
   byId('push-dropped').textContent = state.dropped
