@@ -17,8 +17,8 @@ export const USAGE = `Usage: npm run check-content -- --host <url> [--config <fi
   --timeout <ms>    time-out of each request (default ${DEFAULT_TIMEOUT_MS})
   --deadline <ms>   time of the whole run (default ${DEFAULT_DEADLINE_MS}); what is not read by then is unread
 
-Limits of one run: ${READ_LIMITS.requestsPerRun} requests, ${READ_LIMITS.pagesPerList} pages of a list, answers of ${READ_LIMITS.answerBytes / 1024 / 1024} MB
-nested ${READ_LIMITS.jsonDepth} levels deep; redirects are followed within the site only.
+Limits of one run: ${READ_LIMITS.requestsPerRun} requests, ${READ_LIMITS.pagesPerList} pages of a list, answers of at most
+${READ_LIMITS.answerBytes / 1024 / 1024} MB nested at most ${READ_LIMITS.jsonDepth} levels; redirects are followed within the site only.
 
 Exit status: 0 nothing wrong (warnings allowed), 1 errors found, 2 the host or the table could not be read.
 `;
