@@ -1,14 +1,14 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { SEARCH_ICON_FONT } from '../../config/fonts';
 import { useFontsLoaded } from '../../services/fonts';
 
-// The magnifier from the Feather icon font, drawn as its one glyph: the icon set's component would
-// bring its whole map of names and a second font loader onto the first screen.
+// The magnifier from the Feather icon font, drawn as its one glyph from a subset of the font holding
+// that glyph alone: the icon set's component would bring its whole map of names, a second font loader
+// and the whole font onto the first screen.
 export const FEATHER_FAMILY = 'feather';
 export const SEARCH_GLYPH = 0xf1d0;
-const FEATHER_FACE = {
-  [FEATHER_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-};
+const FEATHER_FACE = { [FEATHER_FAMILY]: SEARCH_ICON_FONT };
 
 type Props = { size: number; color: string; style?: TextStyle };
 

@@ -57,7 +57,12 @@ function watchFirstScreen({ text, family, steadyMs }: Wanted & { steadyMs: numbe
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
-      if (node.nodeValue?.includes(text) && element && element.checkVisibility() && inFace(element))
+      if (
+        node.nodeValue?.includes(text) &&
+        element &&
+        element.checkVisibility({ visibilityProperty: true }) &&
+        inFace(element)
+      )
         return element;
     }
     return null;
