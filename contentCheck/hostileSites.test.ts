@@ -13,8 +13,9 @@ import type { Readable } from 'node:stream';
 
 const ROOT = join(__dirname, '..');
 const MOST_RSS_KB = 300 * 1024;
-// Node and tsx take a moment to start before the checker's own clock runs.
-const START_UP_MS = 4000;
+// Node and tsx start (and, on a cold cache under load, compile) before the checker's own clock
+// runs; the hanging site alone held the checker 33.6 s before it had a deadline.
+const START_UP_MS = 8000;
 
 let scratch: string;
 let memoryProbe: string;
