@@ -4,6 +4,7 @@ import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { fakeTracking } from '../services/tracking/fake';
+import { recordConsole } from '../test/console';
 import { loadAhead } from '../test/loadAhead';
 import { AppRoot } from './AppRoot';
 
@@ -13,16 +14,15 @@ const clientsMadeAtLoad = [...fakeTracking.created];
 loadAhead(() => import('./frame/laterScreens'));
 
 describe('the app root', () => {
+  const lines = recordConsole();
   // The first-run prompt waits 5 s on a timer; fake timers keep it from outliving a test.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     screen.unmount();
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   it('makes one tracking client with lifecycle events and sets the fetch interval once', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     const view = render(<AppRoot />);
     await act(async () => {});
     view.rerender(<AppRoot />);
@@ -33,8 +33,6 @@ describe('the app root', () => {
   });
 
   it('starts push once: the token, then the located city; the listeners whatever the permission', async () => {
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
     const view = render(<AppRoot />);
     await act(async () => {});
     view.rerender(<AppRoot />);

@@ -1,14 +1,10 @@
 import { createFakeRemoteConfig } from '../services/remoteConfig/fake';
 import { readRemoteParameter } from '../services/remoteConfig/readRemoteParameter';
 import { checkPublishedVersion } from './versionCheck';
+import { recordConsole } from '../test/console';
 
 describe('the published-version check', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const lines = recordConsole();
 
   const check = (platform: string, values: Record<string, string>, outcome: boolean | Error = true) => {
     const fake = createFakeRemoteConfig(values);

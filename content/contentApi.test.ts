@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createContentApi, pageText, type ContentApi } from './contentApi';
 import { isEndOfPages, isList, isPost } from './records';
+import { recordConsole } from '../test/console';
 
 // CONTENT_API_BASE runs the request table below against a real content server
 // instead of the loopback double, for example
@@ -86,15 +87,7 @@ const wordpressDouble: Handler = (request, response) => {
   sendJson(response, 404, refusal('rest_no_route', 404));
 };
 
-let consoleLines: string[];
-beforeEach(() => {
-  consoleLines = [];
-  const record = (...parts: unknown[]) => consoleLines.push(parts.map(String).join(' '));
-  jest.spyOn(console, 'error').mockImplementation(record);
-  jest.spyOn(console, 'log').mockImplementation(record);
-  jest.spyOn(console, 'warn').mockImplementation(record);
-});
-afterEach(() => jest.restoreAllMocks());
+const consoleLines = recordConsole('error', 'log', 'warn');
 
 describe(`the request table against ${CONTENT_API_BASE ?? 'a loopback WordPress double'}`, () => {
   let double: Server | undefined;

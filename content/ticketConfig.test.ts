@@ -7,6 +7,7 @@ import {
   parseTicketTable,
   readTicketTable,
 } from './ticketConfig';
+import { recordConsole } from '../test/console';
 
 const CITIES_IN_ORDER = [
   'Boston',
@@ -147,12 +148,7 @@ function remoteTable(text: string) {
   return createFakeRemoteConfig({ configCities: text });
 }
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => lines.push(parts.join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = recordConsole();
 
 describe('readTicketTable', () => {
   it('yields the built-in table when the parameter is empty, after the caller’s line when nothing new came', async () => {

@@ -8,6 +8,7 @@ import { fakeMessaging } from '../services/messaging/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { CityPrompt } from './CityPrompt';
+import { recordConsole } from '../test/console';
 
 /** Hosts the prompt as the root does, with a button standing in for the header's settings button. */
 function Host({ startVisible = true }: { startVisible?: boolean }) {
@@ -41,9 +42,8 @@ describe('CityPrompt', () => {
   beforeEach(() => {
     fakeRemoteConfig.state.values.cities = '{"result": ["Boston", "New York", "Denver"]}';
     fakeStorage.items.set('fcmtoken', 'device-token');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  recordConsole();
 
   it('is a dialog named by its title heading, which takes focus once shown and gives it back once gone', async () => {
     render(<Host />);

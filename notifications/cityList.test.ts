@@ -1,13 +1,9 @@
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { BUILT_IN_CITIES, loadCityList } from './cityList';
+import { recordConsole } from '../test/console';
 
 describe('loadCityList', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts) => lines.push(parts.join(' ')));
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const lines = recordConsole();
 
   it.each([
     ['the published list, in its order', '{"result": ["Toronto", "Boston"]}', ['Toronto', 'Boston']],

@@ -11,18 +11,14 @@ import {
   subscribeByLocation,
   topicName,
 } from './notifications';
+import { recordConsole } from '../test/console';
 
 // Lets every pending completion (storage, service calls and their follow-ups) run.
 const settle = async () => {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 };
 
-let lines: string[];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => lines.push(parts.map(String).join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+const lines = recordConsole();
 
 const topicCalls = () => fakeMessaging.calls.filter((call) => /^(un)?subscribe /.test(call));
 

@@ -1,14 +1,15 @@
 import { fakeAnalytics } from './fake';
 import { recordNamedEvent, recordScreenView } from './record';
+import { recordConsole } from '../../test/console';
 
 describe('analytics calls', () => {
+  const lines = recordConsole();
+
   it('logs a failed named event as " error:" and never throws into the caller', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeAnalytics.failNamedEvents = true;
     expect(() => recordNamedEvent('Chicago')).not.toThrow();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(log).toHaveBeenCalledWith(' error:', expect.any(Error));
-    log.mockRestore();
+    expect(lines).toEqual([expect.stringMatching(/^ error: Error: /)]);
   });
 
   it('sends screen views with both fields', () => {

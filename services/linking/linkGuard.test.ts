@@ -1,4 +1,5 @@
 import { guardedOpener, openableLink } from './linkGuard';
+import { recordConsole } from '../../test/console';
 
 describe('openableLink', () => {
   it.each([
@@ -37,11 +38,7 @@ describe('openableLink', () => {
 });
 
 describe('guardedOpener', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
+  const lines = recordConsole();
 
   it('passes allowed addresses on and logs one line for each refused one', () => {
     const opened: string[] = [];
@@ -49,8 +46,7 @@ describe('guardedOpener', () => {
     open('javascript:alert(document.cookie)');
     open(' https://example.com ');
     expect(opened).toEqual(['https://example.com']);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Link ignored, scheme not allowed: "javascript:"');
+    expect(lines).toEqual(['Link ignored, scheme not allowed: "javascript:"']);
   });
 
   it('keeps failures of the platform opener quiet, whether thrown or rejected', async () => {
@@ -61,6 +57,6 @@ describe('guardedOpener', () => {
     expect(() => rejecting('waze://?q=Venue')).not.toThrow();
     expect(() => throwing('spotify:album:1')).not.toThrow();
     await Promise.resolve();
-    expect(log).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
   });
 });

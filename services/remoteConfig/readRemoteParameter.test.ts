@@ -1,13 +1,9 @@
 import { createFakeRemoteConfig } from './fake';
 import { readRemoteParameter } from './readRemoteParameter';
+import { recordConsole } from '../../test/console';
 
 describe('readRemoteParameter', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts) => lines.push(parts.join(' ')));
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const lines = recordConsole();
 
   it.each([
     ['new values activated', true, '3.2.0', '3.2.0', []],
