@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeFileCache } from '../services/fileCache/fake';
 import { CachedImage } from './CachedImage';
+import { recordConsole } from '../test/console';
 
 // Records every source the image view is drawn with, so the order of changes shows.
 const mockShownSources: string[] = [];
@@ -24,19 +25,17 @@ function distinctInOrder(values: string[]): string[] {
 }
 
 describe('CachedImage', () => {
-  let log: jest.SpyInstance;
   beforeEach(() => {
     mockShownSources.length = 0;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  const logged = recordConsole();
 
   it('downloads on first show, then shows the cache path, the interim path and the stored file', async () => {
     render(<CachedImage uri={URI} cacheKey={1401} resizeMode="cover" />);
     await act(async () => {});
     expect(fakeFileCache.calls).toEqual([`${REQUESTED} -> ${PATH}`]);
     expect(distinctInOrder(mockShownSources)).toEqual([PATH, `${PATH}/m`, PATH]);
-    expect(log).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
   });
 
   it('shows a stored file at once without downloading, whatever the uri now is', async () => {
@@ -60,7 +59,7 @@ describe('CachedImage', () => {
     await act(async () => {});
     view.rerender(<CachedImage uri={URI} cacheKey={1401} style={{ width: 10 }} />);
     await act(async () => {});
-    expect(log.mock.calls).toEqual([['errrrrr: Error: HTTP 404']]);
+    expect(logged).toEqual(['errrrrr: Error: HTTP 404']);
     expect(distinctInOrder(mockShownSources)).toEqual([PATH]);
     expect(fakeFileCache.calls).toHaveLength(1);
   });

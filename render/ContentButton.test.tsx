@@ -6,6 +6,7 @@ import { fakeLinking } from '../services/linking/fake';
 import { buttonBoxStyle, buttonTextColor, buttonWrapperStyle, classColor } from './buttonLook';
 import { ContentButton, type PlayerHandle } from './ContentButton';
 import type { HtmlNode } from './htmlNodes';
+import { recordConsole } from '../test/console';
 
 const COLUMN = 360;
 
@@ -88,6 +89,8 @@ describe('button look', () => {
 });
 
 describe('button actions', () => {
+  const logged = recordConsole();
+
   it('"Gallery" navigates to the gallery', () => {
     const { navigate, press } = drawButton('<button value="x">Gallery</button>');
     press();
@@ -134,11 +137,9 @@ describe('button actions', () => {
   });
 
   it('does not open a value with a scheme outside the allowed ones', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     drawButton('<button value="javascript:alert(1)">BUY TICKETS</button>').press();
     expect(fakeLinking.calls).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    expect(logged).toHaveLength(1);
   });
 });
 

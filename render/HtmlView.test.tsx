@@ -7,6 +7,7 @@ import { fakeLinking } from '../services/linking/fake';
 import { isElement } from './htmlNodes';
 import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
 import { HtmlPlanContext, parsePlan } from './htmlPlan';
+import { recordConsole } from '../test/console';
 
 function describeNode(node: HtmlNode): string {
   if (node.type === 'text') return `"${node.data}"`;
@@ -253,16 +254,16 @@ describe('drawing without a rule', () => {
 });
 
 describe('links', () => {
+  recordConsole();
+
   it.each([
     ['https://example.com/page', ['https://example.com/page']],
     ['javascript:alert(1)', []],
     ['data:text/html,hi', []],
   ])('a link to %j opens %j', (href, opened) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<HtmlView value={`<p>see <a href="${href}">here</a></p>`} />);
     fireEvent.press(screen.getByText('here'));
     expect(fakeLinking.calls).toEqual(opened);
-    log.mockRestore();
   });
 
   it.each([

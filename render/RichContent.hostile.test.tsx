@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 
 import { fakeLinking } from '../services/linking/fake';
 import { RichContent } from './RichContent';
+import { recordConsole } from '../test/console';
 
 // The icon font loads after the first draw; the glyph's name stands in for it.
 jest.mock('./posterIcon', () => {
@@ -85,8 +86,9 @@ const hostileHtml = fc
   .map(([html, cut]) => (cut % 3 === 0 ? html.slice(0, cut % (html.length + 1)) : html));
 
 describe('hostile content', () => {
+  recordConsole();
+
   it('never throws out of the renderer, whatever the markup', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fc.assert(
       fc.property(hostileHtml, fc.boolean(), fc.constantFrom(undefined, 84, 87), (html, isVenue, exhibit) => {
         const view = render(
@@ -96,7 +98,6 @@ describe('hostile content', () => {
       }),
       { numRuns: 250 },
     );
-    log.mockRestore();
   });
 
   it.each([
@@ -279,8 +280,9 @@ const drawnMarkup = (tree: unknown) =>
   JSON.stringify(tree, (key, value: unknown) => (key === 'source' ? undefined : value));
 
 describe('generated post bodies', () => {
+  recordConsole();
+
   it('draws 1,000 broken bodies without a throw, and nothing of their markup runs or is opened', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const navigate = jest.fn();
     const push = jest.fn();
     const seen = { bodies: 0, presses: 0, opened: 0 };
@@ -308,7 +310,6 @@ describe('generated post bodies', () => {
     expect(seen.bodies).toBe(1000);
     expect(seen.opened).toBeGreaterThan(0);
     expect(seen.presses).toBeGreaterThan(seen.opened);
-    log.mockRestore();
     console.info(
       `generated post bodies: ${seen.bodies} drawn, ${seen.presses} buttons pressed, ${seen.opened} addresses opened`,
     );

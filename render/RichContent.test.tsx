@@ -8,6 +8,7 @@ import { HtmlView } from './HtmlView';
 import { RichContent, wrapContent } from './RichContent';
 import { changeColor, changeLineHeight } from './styleHelpers';
 import { mergeTagStyles } from './tagStyles';
+import { recordConsole } from '../test/console';
 
 // The icon font loads after the first draw; the glyph's name stands in for it.
 jest.mock('./posterIcon', () => {
@@ -215,16 +216,16 @@ describe('images', () => {
 });
 
 describe('linked images', () => {
+  const logged = recordConsole();
+
   it.each([
     ['https://example.com/x', ['https://example.com/x']],
     ['javascript:alert(1)', []],
   ])('an image linked to %j opens %j when pressed', (href, opened) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<RichContent value={`<p><a href="${href}"><img src="a.jpg" width="4" height="3"></a></p>`} />);
     fireEvent.press(contentImages()[0]!);
     expect(fakeLinking.calls).toEqual(opened);
-    expect(log).toHaveBeenCalledTimes(opened.length === 0 ? 1 : 0);
-    log.mockRestore();
+    expect(logged).toHaveLength(opened.length === 0 ? 1 : 0);
   });
 });
 

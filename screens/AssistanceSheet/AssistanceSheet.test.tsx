@@ -8,6 +8,7 @@ import { SelectionProvider, useSelection, type SelectionRecord } from '../../app
 import { fakeLinking } from '../../services/linking/fake';
 import { fakeRemoteConfig } from '../../services/remoteConfig/fake';
 import { AssistanceSheet } from './AssistanceSheet';
+import { recordConsole } from '../../test/console';
 
 const NOTHING_NEW =
   '2, No configs were fetched from the backend, and the local configs were already activated';
@@ -52,12 +53,10 @@ async function selectCity(mounted: ReturnType<typeof mountSheet>, name: string) 
 }
 
 describe('the assistance sheet', () => {
-  let log: jest.SpyInstance;
   beforeEach(() => {
     fakeRemoteConfig.state.outcome = false;
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  const logged = recordConsole();
 
   it('shows its panel texts, with the default contact right after "Box Office at "', async () => {
     mountSheet();
@@ -78,7 +77,7 @@ describe('the assistance sheet', () => {
     mountSheet();
     await act(async () => {});
     expect(fakeRemoteConfig.calls).toContain('get configCities');
-    expect(log).toHaveBeenCalledWith(NOTHING_NEW);
+    expect(logged).toContain(NOTHING_NEW);
   });
 
   it.each([
