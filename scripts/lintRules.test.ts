@@ -1,35 +1,9 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { lintProbes, type LintProbe } from '../test/lintProbes';
 
-const ROOT = join(__dirname, '..');
-
-type Probe = { file: string; text: string };
-
-// ESLint loads its flat config by dynamic import, which jest's module system does not offer: the
-// probes are linted in a plain Node process, all in one run.
-function lintProbes(probes: Probe[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    const probes = JSON.parse(process.argv[1]);
-    (async () => {
-      const eslint = new ESLint({ cwd: process.cwd() });
-      const found = [];
-      for (const { file, text } of probes) {
-        const [result] = await eslint.lintText(text, { filePath: file });
-        found.push(result.messages.map((message) => message.ruleId ?? message.message));
-      }
-      process.stdout.write(JSON.stringify(found));
-    })();
-  `;
-  return JSON.parse(
-    execFileSync(process.execPath, ['-e', script, JSON.stringify(probes)], { cwd: ROOT, encoding: 'utf8' }),
-  );
-}
-
-const CASES: [string, Probe, string | null][] = [
+const CASES: [string, LintProbe, string | null][] = [
   [
     'a hex colour in a screen',
     { file: 'screens/Faq/probe.ts', text: "export const c = '#13214e';\n" },
@@ -96,7 +70,9 @@ const CASES: [string, Probe, string | null][] = [
 describe('the lint rules that keep colours, families, dialogs and pictures in their homes', () => {
   let found: string[][];
   beforeAll(() => {
-    found = lintProbes(CASES.map(([, probe]) => probe));
+    found = lintProbes(CASES.map(([, probe]) => probe)).map((messages) =>
+      messages.map((message) => message.ruleId ?? message.message),
+    );
   }, 60_000);
 
   it.each(CASES.map((entry, index) => [...entry, index] as const))('%s', (_name, _probe, rule, index) => {

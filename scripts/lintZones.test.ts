@@ -1,36 +1,14 @@
 /** @jest-environment node */
 // The import zones of eslint.config.js, proven on probe files: each probe is linted as if it
 // stood at its path, and must be refused (or, for the controls, let through) by the zone rule.
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
-const ROOT = join(__dirname, '..');
+import { lintProbes } from '../test/lintProbes';
 
 type Probe = { path: string; imports: string; refused: boolean };
 
-// ESLint loads its config through import(), which jest's module system does not offer, so the
-// probes are linted in a plain Node process.
-const LINT_PROBES = `
-const { ESLint } = require('eslint');
-const probes = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-(async () => {
-  const eslint = new ESLint({ cwd: process.cwd() });
-  const results = [];
-  for (const probe of probes) {
-    const [result] = await eslint.lintText(\`import '\${probe.imports}';\\n\`, { filePath: probe.path });
-    results.push(result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
-  }
-  process.stdout.write(JSON.stringify(results));
-})();
-`;
-
-async function lintProbes(probes: Probe[]): Promise<string[][]> {
-  const child = promisify(execFile)(process.execPath, ['-e', LINT_PROBES], { cwd: ROOT });
-  child.child.stdin?.end(JSON.stringify(probes));
-  const { stdout } = await child;
-  return JSON.parse(stdout);
-}
+const zoneRefusals = (probes: Probe[]) =>
+  lintProbes(probes.map(({ path, imports }) => ({ file: path, text: `import '${imports}';\n` }))).map(
+    (messages) => messages.filter((message) => message.ruleId === 'import/no-restricted-paths'),
+  );
 
 const PROBES: Probe[] = [
   { path: 'contentCheck/probe.ts', imports: '../screens/Exhibits/exhibitTap', refused: true },
@@ -45,8 +23,8 @@ const PROBES: Probe[] = [
   { path: 'app/probe.ts', imports: '../screens/pagedPosts', refused: false },
 ];
 
-test('each zone refuses the imports that run upward and lets the downward ones through', async () => {
-  const messages = await lintProbes(PROBES);
+test('each zone refuses the imports that run upward and lets the downward ones through', () => {
+  const messages = zoneRefusals(PROBES);
   const outcome = PROBES.map((probe, index) => ({ ...probe, refused: messages[index]!.length > 0 }));
   expect(outcome).toEqual(PROBES);
 }, 60_000);
