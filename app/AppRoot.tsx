@@ -16,6 +16,8 @@ import { SelectionProvider } from './selection';
 import { settings } from '../config/settings';
 import { TrackingProvider } from './TrackingProvider';
 
+// Milliseconds on purpose: fetches may come 21.6 seconds apart, not the 6 hours that 21600 would
+// mean in seconds.
 export const REMOTE_CONFIG_FETCH_INTERVAL_MS = 21600;
 
 // One client for the app's whole life, made before the root first shows.

@@ -24,9 +24,15 @@ export function opensAsPost(exhibit: { tags?: unknown }): boolean {
   return Array.isArray(exhibit.tags) && exhibit.tags.includes(OPENS_AS_POST_TAG);
 }
 
+/**
+ * Which list a Gallery screen pushed from the For You grid shows: the song gallery or the book
+ * listening list. It travels as the route's `notPrologue` parameter.
+ */
+export type GalleryList = 'song' | 'book';
+
 /** Where a For You tile that is not opened as its own page leads. */
 export type FixedTile = { role: string } & (
-  | { opens: 'gallery'; notPrologue: 'song' | 'book' }
+  | { opens: 'gallery'; list: GalleryList }
   | { opens: 'tab'; tab: 'Tickets' | 'Gallery' }
   | { opens: 'faq' }
   | { opens: 'trailer' }
@@ -34,8 +40,8 @@ export type FixedTile = { role: string } & (
 
 /** The For You tiles that lead elsewhere, in every exhibit's grid. */
 export const FIXED_TILES: ReadonlyMap<number, FixedTile> = new Map<number, FixedTile>([
-  [1525, { opens: 'gallery', notPrologue: 'song', role: 'opens the song gallery' }],
-  [1528, { opens: 'gallery', notPrologue: 'book', role: 'opens the book listening list' }],
+  [1525, { opens: 'gallery', list: 'song', role: 'opens the song gallery' }],
+  [1528, { opens: 'gallery', list: 'book', role: 'opens the book listening list' }],
   [1537, { opens: 'trailer', role: "opens the exhibit's trailer" }],
   [1635, { opens: 'tab', tab: 'Gallery', role: 'opens the Gallery tab' }],
   [1643, { opens: 'faq', role: 'opens the FAQ page' }],

@@ -9,7 +9,7 @@ import { showAlert } from '../services/alerts';
 import { storage } from '../services/storage';
 import { Dialog } from '../ui/Dialog';
 import { families, palette } from '../ui/theme';
-import { loadCityList } from './cityList';
+import { loadCityList } from './promptCities';
 import { CHOSEN_CITY_KEY, subscribeByCity } from './notifications';
 
 const CARD_COLOUR = palette.promptInk;

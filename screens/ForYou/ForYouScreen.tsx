@@ -57,7 +57,7 @@ export function ForYouScreen() {
 
   const openPost = (post: PostRecord) =>
     routeForYouPost(post, selectedExhibitId, {
-      pushGallery: (notPrologue) => push('Gallery', { notPrologue }),
+      pushGallery: (list) => push('Gallery', { notPrologue: list }),
       showTab: (tab) => navigate(tab),
       openFaq: (postId) => navigate('Faqs', { postId }),
       openPost: (postId) => navigate('Post', { postId }),

@@ -4,12 +4,13 @@ import {
   STANDING_TRAILER_POST,
   VENDREL_EXHIBIT,
   type FixedTile,
+  type GalleryList,
 } from '../../content/fixedIds';
 import { isList, type PostRecord } from '../../content/records';
 
 export type ForYouRoutes = {
   /** A new gallery screen above the exhibit area. */
-  pushGallery: (notPrologue: 'song' | 'book') => void;
+  pushGallery: (list: GalleryList) => void;
   /** Answered by the exhibit tabs. */
   showTab: (tab: 'Tickets' | 'Gallery') => void;
   openFaq: (postId: number) => void;
@@ -33,7 +34,7 @@ function openTrailer(routes: ForYouRoutes): void {
 function openFixedTile(tile: FixedTile, postId: number, routes: ForYouRoutes, exhibitId: number | null) {
   switch (tile.opens) {
     case 'gallery':
-      return routes.pushGallery(tile.notPrologue);
+      return routes.pushGallery(tile.list);
     case 'tab':
       return routes.showTab(tile.tab);
     case 'faq':

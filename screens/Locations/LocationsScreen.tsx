@@ -24,7 +24,7 @@ import { recordScreenView } from '../../services/analytics/record';
 import { PostTile } from '../../ui/PostTile';
 import { drawablePosts, postTitle, sortByTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
-import { filterCities } from './cityList';
+import { filterCities } from './cityFilter';
 import { pickCity } from './pickCity';
 import { SearchBar } from './SearchBar';
 

@@ -1,5 +1,5 @@
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
-import { BUILT_IN_CITIES, loadCityList } from './cityList';
+import { BUILT_IN_CITIES, loadCityList } from './promptCities';
 import { recordConsole } from '../test/console';
 
 describe('loadCityList', () => {

@@ -1,6 +1,6 @@
 import { makePost } from '../../test/records';
 import { postTitle } from '../../content/postTitles';
-import { filterCities } from './cityList';
+import { filterCities } from './cityFilter';
 
 const FULL = ['Boston', 'CHICAGO', 'Coeur d&#8217;Alene', 'denver', '', 'Salt Lake City'].map(
   (title, index) => makePost(index, title),
