@@ -5,7 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, violationTable } from './accessibility';
-import { hostForSuite, visit, type Host } from './harness';
+import { hostForSuite, startHost, visit, type Host } from './harness';
 import { routeTitle, storedToken, waitForLiveToken, withRemoteConfig } from './pushSteps';
 import { waitFor } from './visitSteps';
 
@@ -135,6 +135,29 @@ describe('the operator console', () => {
       await phone.page.locator('#event-log li', { hasText: 'after-full' }).waitFor({ timeout: 20_000 });
       await phone.page.getByText(/^The host dropped its \d+ oldest event\(s\)/).waitFor();
     });
+  });
+
+  it('goes on showing new events after the host restarts and numbers them afresh', async () => {
+    const own = await startHost();
+    const port = new URL(own.url).port;
+    let again: Host | undefined;
+    try {
+      await visit(async (phone) => {
+        await openConsole(phone.page, own);
+        for (let index = 0; index < 30; index += 1)
+          await postEvent(own, { kind: 'event', name: `before-${index}`, time: new Date().toISOString() });
+        await phone.page.locator('#event-log li', { hasText: 'before-29' }).waitFor();
+        await own.stop();
+        again = await startHost({ PORT: port });
+        await postEvent(again, { kind: 'event', name: 'after-restart', time: new Date().toISOString() });
+        const line = phone.page.locator('#event-log li', { hasText: 'after-restart' });
+        await line.waitFor({ timeout: 15_000 });
+        assert.equal(await line.locator('.number').textContent(), '#1');
+      });
+    } finally {
+      await own.stop();
+      await again?.stop();
+    }
   });
 
   it('finds any post of the site for a link, the oldest too', async () => {

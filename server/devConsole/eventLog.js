@@ -61,9 +61,13 @@ async function readEvents() {
     const dropped = Number(answer.headers.get('X-Events-Dropped'));
     byId('events-dropped').textContent =
       dropped > 0 ? `The host dropped its ${dropped} oldest event(s) to keep its log within 8 MB.` : '';
-    // Numbers never repeat within one run of the host: a lower last one means it was restarted.
+    // Numbers never repeat within one run of the host: a lower last one means it was restarted, and
+    // the new run's recent history is read as at opening.
     const last = Number(answer.headers.get('X-Events-Last-Seq'));
-    if (last < since) since = 0;
+    if (last < since) {
+      since = Math.max(0, last - HISTORY);
+      continue;
+    }
     for (const event of answer.body) {
       addLine(`${event.kind} ${event.name}`, { time: event.time, number: event.seq });
       since = event.seq;
