@@ -38,11 +38,8 @@ describe("the operator console's push card", () => {
         }
         assert.equal(await rows.count(), 300);
         await sendPush(host, { to: open, data: { city: 'Boston' } });
-        await waitFor(async () => ((await rows.first().textContent()) ?? '').includes('"city":"Boston"'));
-        assert.match(
-          (await rows.first().textContent()) ?? '',
-          /reached 1 page\(s\), waiting for 0 token\(s\)$/,
-        );
+        await waitFor(async () => (await topRow()).includes('"city":"Boston"'));
+        assert.match(await topRow(), /reached 1 page\(s\), waiting for 0 token\(s\)$/);
         assert.equal(await rows.count(), 300);
         await operator.getByText(/held message\(s\) dropped past the limits/).waitFor();
         await operator.close();
