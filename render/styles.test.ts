@@ -4,26 +4,40 @@ import { contentBaseStyles } from './contentBaseStyles';
 import { changeColor, changeLineHeight, changeSize } from './styleHelpers';
 import { mergeTagStyles } from './tagStyles';
 import { themeTokens } from './themeTokens';
-import { lineHeights, sizes } from './typography';
+
+// The type scale and the spacing tables as the style tables define them, every row.
+const TYPE_SCALE: [level: string, fontSize: number, lineHeight: number][] = [
+  ['base', 14, 20],
+  ['h1', 30, 43],
+  ['h2', 24, 33],
+  ['h3', 20, 28],
+  ['h4', 18, 23],
+  ['h5', 14, 20],
+  ['h6', 14, 17],
+];
+const TOKENS = {
+  borderRadius: { base: 4, small: 2, large: 8, big: 10 },
+  lineHeight: { base: 12, small: 9, large: 16, big: 26 },
+  padding: { base: 12, small: 9, large: 16, big: 26 },
+  margin: { base: 12, small: 9, large: 16, big: 26 },
+};
 
 describe('tables', () => {
-  it('keeps h6 tighter than h5 and gathers the four token tables in order', () => {
-    expect([sizes.h5, lineHeights.h5, sizes.h6, lineHeights.h6]).toEqual([14, 20, 14, 17]);
-    expect(Object.keys(themeTokens)).toEqual(['borderRadius', 'lineHeight', 'padding', 'margin']);
-    expect(themeTokens.padding.large).toBe(16);
+  it('gather the four token tables in order, each with its four size words', () => {
+    expect(themeTokens).toEqual(TOKENS);
+    expect(Object.keys(themeTokens)).toEqual(Object.keys(TOKENS));
   });
 });
 
 describe('changeSize', () => {
-  it.each([
-    ['h6', 14, 17],
-    ['h1', 30, 43],
-    ['base', 14, 20],
-  ])('%s sets size and line height on div, span, p and a', (level, fontSize, lineHeight) => {
-    const map = changeSize(level);
-    expect(Object.keys(map)).toEqual(['div', 'span', 'p', 'a']);
-    for (const record of Object.values(map)) expect(record).toEqual({ fontSize, lineHeight });
-  });
+  it.each(TYPE_SCALE)(
+    '%s sets size %d and line height %d on div, span, p and a',
+    (level, fontSize, lineHeight) => {
+      const map = changeSize(level);
+      expect(Object.keys(map)).toEqual(['div', 'span', 'p', 'a']);
+      for (const record of Object.values(map)) expect(record).toEqual({ fontSize, lineHeight });
+    },
+  );
 
   it.each(['h7', '', 'toString', '__proto__'])('gives an empty map for the unknown level %j', (level) => {
     expect(changeSize(level)).toEqual({});
