@@ -1,11 +1,16 @@
 // The push simulator's tokens, topics and held messages, kept in the host's data folder so that a
 // restart finds them again. Changes come in bursts (a send to a topic, a page registering and
-// subscribing), so they are written at most every WRITE_EVERY_MS, the latest state each time.
+// subscribing), so they are written at most every WRITE_EVERY_MS, the latest state each time; a
+// large state (thousands of held messages take tens of milliseconds to serialise) waits longer, so
+// that writing it never takes more than a twentieth of the host's time.
+import { performance } from 'node:perf_hooks';
+
 import type { DataFolder } from '../dataFolder';
 import type { SentMessage, SimulatorSnapshot } from './simulator';
 
 const FILE_NAME = 'push';
 const WRITE_EVERY_MS = 250;
+const WAIT_PER_MS_SPENT = 20;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,14 +62,18 @@ export function readKeptState(data: DataFolder): SimulatorSnapshot | null {
 /** Returns the function to call after each change: it writes the latest snapshot soon after. */
 export function keepInFolder(data: DataFolder, snapshot: () => SimulatorSnapshot): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let wait = WRITE_EVERY_MS;
   return () => {
     if (timer !== null) return;
     timer = setTimeout(() => {
       timer = null;
+      const started = performance.now();
+      // The folder serialises the value as it is handed over: that is the time spent here.
       data.writeAtomic(FILE_NAME, snapshot()).catch((error: unknown) => {
         console.error(`local host: the push simulator's state was not kept: ${(error as Error).message}`);
       });
-    }, WRITE_EVERY_MS);
+      wait = Math.max(WRITE_EVERY_MS, (performance.now() - started) * WAIT_PER_MS_SPENT);
+    }, wait);
     timer.unref();
   };
 }
