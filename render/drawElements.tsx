@@ -23,6 +23,9 @@ const { Pressable, Text, View } = ReactNative;
 /** The tags whose attributes the drawing reads itself: a link's address. */
 export const DRAWN_ATTRIBUTE_TAGS: readonly string[] = ['a'];
 
+// The nesting down to which drawn blocks are kept: the top and the blocks in it.
+const KEPT_DEPTH = 1;
+
 // Deeper markup is drawn flat: native layout and the call stack both have limits, hostile posts do not.
 const MAX_NESTING = 64;
 
@@ -47,9 +50,10 @@ export const ROOT_SCOPE: Scope = { preserveSpace: false, list: null, depth: 0 };
 
 /** Draws the children of the element at `parent`, or the nodes at the top for -1. */
 export function drawChildren(pass: DrawPass, parent: number, scope: Scope, out: Piece[]): void {
-  const { ends, indexes } = pass.plan;
+  const { ends } = pass.plan;
   const end = parent < 0 ? pass.plan.size : ends[parent]!;
-  for (let at = parent + 1; at < end; at = ends[at]!) drawNode(pass, at, indexes[at]!, scope, out);
+  for (let at = parent + 1, index = 0; at < end; at = ends[at]!, index++)
+    drawNode(pass, at, index, scope, out);
 }
 
 export function drawNode(pass: DrawPass, at: number, index: number, scope: Scope, out: Piece[]): void {
@@ -68,8 +72,9 @@ export function drawNode(pass: DrawPass, at: number, index: number, scope: Scope
     if (text !== '') out.push(text);
     return;
   }
-  // Blocks are kept between passes; inline markup is small and drawn again with the block around it.
-  if (!(plan.flagsOf(at) & TagFlag.block)) {
+  // Blocks near the top are kept between passes: a post is a flat run of blocks, so a changed view costs
+  // the block it sits in. Inline markup and deeper blocks are drawn again with the block around them.
+  if (!(plan.flagsOf(at) & TagFlag.block) || scope.depth > KEPT_DEPTH) {
     drawElement(pass, at, index, scope, out);
     return;
   }

@@ -66,11 +66,14 @@ export class DrawingMemo {
     const before = this.drawnViews;
     this.drawnViews = views;
     if (this.blank) return;
-    const { parents } = plan;
     let stale: Set<number> | null = null;
     const forgetAround = (at: number) => {
       stale ??= new Set();
-      for (let holder = parents[at]!; holder >= 0 && !stale.has(holder); holder = parents[holder]!) {
+      for (
+        let holder = plan.parentOf(at);
+        holder >= 0 && !stale.has(holder);
+        holder = plan.parentOf(holder)
+      ) {
         stale.add(holder);
         this.drawn.delete(holder);
       }

@@ -86,46 +86,56 @@ function collectViews(
     );
   const { keepView } = memo;
   const views = new Map<number, ReactNode>();
-  const { ends, indexes } = plan;
+  const { ends } = plan;
   const replaced = (at: number, view: ReactNode): boolean => {
     if (view === undefined || view === null || typeof view === 'boolean') return false;
     views.set(at, view);
     return true;
   };
-  // Below `holder` (the top of the plan for null): its subtree, each node with the parent and list it is in.
+  // Below `holder` (the top of the plan for null): its subtree, each node with its index in the list it
+  // is in and that list's parent. The walk keeps those as it goes instead of looking them up.
   const walkBelow = (holder: PlanNode | null) => {
-    // The parents, lists and ends around the one the walk is in, outermost first.
+    // The parent, list, end and next index around the one the walk is in, outermost first.
     const outerParents: (PlanNode | null)[] = [];
-    const outerSiblings: (readonly HtmlNode[])[] = [];
+    const outerSiblings: (readonly PlanNode[])[] = [];
     const outerEnds: number[] = [];
+    const outerIndexes: number[] = [];
     let parent = holder;
-    let siblings = holder ? holder.children! : plan.topNodes();
+    let siblings = holder ? (holder.children as readonly PlanNode[]) : plan.topNodes();
     let end = holder ? ends[holder.at]! : plan.size;
     let at = holder ? holder.at + 1 : 0;
+    let index = 0;
     for (;;) {
       while (at === end) {
         if (outerEnds.length === 0) return;
         parent = outerParents.pop()!;
         siblings = outerSiblings.pop()!;
         end = outerEnds.pop()!;
+        index = outerIndexes.pop()!;
       }
+      const next = ends[at]!;
       if (!plan.isContent(at)) {
-        at = ends[at]!;
+        at = next;
+        index++;
         continue;
       }
-      const node = plan.node(at);
-      if (replaced(at, renderNode(node, indexes[at]!, siblings, parent, defaultRenderer, keepView))) {
-        at = ends[at]!;
+      const node = siblings[index]!;
+      if (
+        replaced(at, renderNode(node, index, siblings, parent, defaultRenderer, keepView)) ||
+        next === at + 1
+      ) {
+        at = next;
+        index++;
         continue;
       }
-      if (ends[at]! > at + 1) {
-        outerParents.push(parent);
-        outerSiblings.push(siblings);
-        outerEnds.push(end);
-        parent = node;
-        siblings = node.children!;
-        end = ends[at]!;
-      }
+      outerParents.push(parent);
+      outerSiblings.push(siblings);
+      outerEnds.push(end);
+      outerIndexes.push(index + 1);
+      parent = node;
+      siblings = node.children as readonly PlanNode[];
+      end = next;
+      index = 0;
       at++;
     }
   };
@@ -139,7 +149,7 @@ function collectViews(
       node,
       index,
       plan.siblingsOf(node.at),
-      plan.parentOf(node.at),
+      plan.parentNode(node.at),
       defaultRenderer,
       keepView,
     );

@@ -50,7 +50,7 @@ function expectSameTree(plan: HtmlPlan, text: string) {
   expect(plan.size).toBe(dom.length);
   dom.forEach(({ node, index, parent }, at) => {
     expect([at, described(plan.node(at))]).toEqual([at, described(node)]);
-    expect([at, plan.indexes[at], plan.parents[at]]).toEqual([at, index, parent]);
+    expect([at, plan.parentOf(at)]).toEqual([at, parent]);
     expect(plan.siblingsOf(at)[index]).toBe(plan.node(at));
   });
 }
@@ -66,7 +66,17 @@ describe('a drawing plan', () => {
     const [div] = plan.topNodes();
     expect(plan.node(0)).toBe(div);
     expect(div!.children!.map((node) => node.name ?? node.data)).toEqual(['p', 'tail']);
-    expect(plan.parentOf(1)).toBe(div);
+    expect(plan.parentNode(1)).toBe(div);
+  });
+
+  it.each([
+    ['wide', `<div>${'<p>a</p>'.repeat(33_000)}</div>`],
+    ['deep', `${'<span>'.repeat(70_000)}a`],
+  ])('holds a %s post of more nodes than 16 bits count', (_case, text) => {
+    const plan = parsePlan(text);
+    const last = plan.size - 1;
+    expect(plan.size).toBeGreaterThan(0xffff);
+    expect([plan.ends[0], plan.parentOf(last), plan.node(last).data]).toEqual([plan.size, last - 1, 'a']);
   });
 });
 

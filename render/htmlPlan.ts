@@ -35,35 +35,38 @@ export type PlanOptions = {
 };
 
 const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
-const NODE_TYPES = ['tag', 'text', 'tag', 'comment', 'directive'] as const;
 
 /**
  * A parsed text as flat columns in document order, one entry per node: its kind, its tag or text, the
- * position after its subtree, its parent and its index among its siblings. Attributes are kept only for
+ * position after its subtree and its parent. Attributes are kept only for
  * the tags that someone reads. Parsed text never changes, so the plan serves every later draw of it.
  */
 export class HtmlPlan {
-  /** Views over the nodes, made when the node callback first asks, then the same on every pass. */
-  private readonly views: (PlanNode | undefined)[];
-  private rootViews: readonly HtmlNode[] | null = null;
+  /**
+   * The views of the nodes at the top; each element's view holds those of its children. Made when first
+   * asked for, then the same on every pass.
+   */
+  private rootViews: readonly PlanNode[] | null = null;
 
   constructor(
     readonly text: string,
     readonly size: number,
     readonly kinds: Uint8Array,
     /** The tag's entry in `names` for elements, the text's entry in `texts` for the others. */
-    readonly payloads: Int32Array,
-    readonly ends: Int32Array,
-    /** -1 for a node at the top. */
-    readonly parents: Int32Array,
-    readonly indexes: Int32Array,
+    readonly payloads: Column,
+    readonly ends: Column,
+    /** One more than the parent's position: 0 for a node at the top. */
+    private readonly parentsAfter: Column,
     readonly names: readonly string[],
     /** `TagFlag`s by entry of `names`. */
     readonly tagFlags: Uint8Array,
     readonly texts: readonly string[],
     readonly attributes: ReadonlyMap<number, Readonly<Record<string, string>>>,
-  ) {
-    this.views = new Array<PlanNode | undefined>(size);
+  ) {}
+
+  /** The parent's position, -1 for a node at the top. */
+  parentOf(at: number): number {
+    return this.parentsAfter[at]! - 1;
   }
 
   isContent(at: number): boolean {
@@ -90,84 +93,138 @@ export class HtmlPlan {
     return this.attributes.get(at) ?? NO_ATTRIBUTES;
   }
 
-  /** The view of the node at a position, the same object every time. */
+  /**
+   * The view of the node at a position, the same object every time: found from the top down through the
+   * lists of its ancestors, without recursion, so any depth.
+   */
   node(at: number): PlanNode {
-    let view = this.views[at];
-    if (!view) {
-      view = new PlanNode(this, at);
-      this.views[at] = view;
+    const chain: number[] = [];
+    for (let holder = at; holder >= 0; holder = this.parentOf(holder)) chain.push(holder);
+    let list = this.topNodes();
+    let parent = -1;
+    for (let step = chain.length - 1; ; step--) {
+      const position = chain[step]!;
+      let index = 0;
+      for (let sibling = parent + 1; sibling !== position; sibling = this.ends[sibling]!) index++;
+      const view = list[index]!;
+      if (step === 0) return view;
+      list = view.children as readonly PlanNode[];
+      parent = position;
     }
-    return view;
   }
 
-  parentOf(at: number): HtmlNode | null {
-    const parent = this.parents[at]!;
+  parentNode(at: number): HtmlNode | null {
+    const parent = this.parentOf(at);
     return parent < 0 ? null : this.node(parent);
   }
 
   /** The nodes at the top of the plan: a list made once, when first asked for. */
-  topNodes(): readonly HtmlNode[] {
+  topNodes(): readonly PlanNode[] {
     this.rootViews ??= this.nodesIn(-1);
     return this.rootViews;
   }
 
   /** The list a node is in: the nodes at the top, or its parent's children. */
-  siblingsOf(at: number): readonly HtmlNode[] {
-    const parent = this.parents[at]!;
-    return parent < 0 ? this.topNodes() : this.node(parent).children!;
+  siblingsOf(at: number): readonly PlanNode[] {
+    const parent = this.parentOf(at);
+    return parent < 0 ? this.topNodes() : (this.node(parent).children as readonly PlanNode[]);
   }
 
-  nodesIn(parent: number): readonly HtmlNode[] {
+  /** New views of the children of `parent`, or of the nodes at the top for -1. */
+  nodesIn(parent: number): readonly PlanNode[] {
     const end = parent < 0 ? this.size : this.ends[parent]!;
     let count = 0;
     for (let at = parent + 1; at < end; at = this.ends[at]!) count++;
     // Made at their size: a list grown by pushing keeps room for sixteen, and a post has thousands.
-    const nodes = new Array<HtmlNode>(count);
-    for (let at = parent + 1, index = 0; at < end; at = this.ends[at]!) nodes[index++] = this.node(at);
+    const nodes = new Array<PlanNode>(count);
+    for (let at = parent + 1, index = 0; at < end; at = this.ends[at]!) nodes[index++] = this.viewOf(at);
     return nodes;
+  }
+
+  private viewOf(at: number): PlanNode {
+    const kind = this.kinds[at];
+    if (kind === NodeKind.text) return new PlanText(this, at);
+    if (kind === NodeKind.element || kind === NodeKind.dropped) return new PlanElement(this, at);
+    return new PlanMark(this, at);
   }
 }
 
 /** One node of a plan as the node callback reads it. */
-export class PlanNode implements HtmlNode {
-  private childList: readonly HtmlNode[] | null = null;
-
+export abstract class PlanNode implements HtmlNode {
   constructor(
     readonly plan: HtmlPlan,
     readonly at: number,
   ) {}
 
+  abstract readonly type: string;
+  abstract readonly name: string | undefined;
+  abstract readonly attribs: Readonly<Record<string, string>> | undefined;
+  abstract readonly children: readonly HtmlNode[] | undefined;
+  abstract readonly data: string | undefined;
+}
+
+/** A node without markup: no name, attributes or children. */
+abstract class PlanLeaf extends PlanNode {
+  get name(): undefined {
+    return undefined;
+  }
+
+  get attribs(): undefined {
+    return undefined;
+  }
+
+  get children(): undefined {
+    return undefined;
+  }
+
+  get data(): string {
+    return this.plan.textOf(this.at);
+  }
+}
+
+class PlanElement extends PlanNode {
+  private childList: readonly PlanNode[] | null = null;
+
   get type(): string {
-    const kind = this.plan.kinds[this.at]!;
-    if (kind !== NodeKind.dropped) return NODE_TYPES[kind]!;
+    if (this.plan.kinds[this.at] === NodeKind.element) return 'tag';
     // As htmlparser2 types them: code has types of its own, a template is a plain tag.
     const name = this.plan.nameOf(this.at);
     return name === 'script' || name === 'style' ? name : 'tag';
   }
 
-  get name(): string | undefined {
-    return this.isElementLike() ? this.plan.nameOf(this.at) : undefined;
+  get name(): string {
+    return this.plan.nameOf(this.at);
   }
 
-  get attribs(): Readonly<Record<string, string>> | undefined {
-    return this.isElementLike() ? this.plan.attributesOf(this.at) : undefined;
+  get attribs(): Readonly<Record<string, string>> {
+    return this.plan.attributesOf(this.at);
   }
 
-  get children(): readonly HtmlNode[] | undefined {
-    if (!this.isElementLike()) return undefined;
+  get children(): readonly PlanNode[] {
     this.childList ??= this.plan.nodesIn(this.at);
     return this.childList;
   }
 
-  get data(): string | undefined {
-    return this.isElementLike() ? undefined : this.plan.textOf(this.at);
-  }
-
-  private isElementLike(): boolean {
-    const kind = this.plan.kinds[this.at];
-    return kind === NodeKind.element || kind === NodeKind.dropped;
+  get data(): undefined {
+    return undefined;
   }
 }
+
+class PlanText extends PlanLeaf {
+  get type(): string {
+    return 'text';
+  }
+}
+
+/** A comment or a doctype: kept for its place among its siblings. */
+class PlanMark extends PlanLeaf {
+  get type(): string {
+    return this.plan.kinds[this.at] === NodeKind.comment ? 'comment' : 'directive';
+  }
+}
+
+/** A column of positions: 16 bits a entry when a plan has fewer nodes than that counts, else 32. */
+type Column = Uint16Array | Int32Array;
 
 /** Columns that grow as the parser goes: a post's node count is not known until it is parsed. */
 class Columns {
@@ -175,16 +232,14 @@ class Columns {
   kinds: Uint8Array;
   payloads: Int32Array;
   ends: Int32Array;
-  parents: Int32Array;
-  indexes: Int32Array;
+  parentsAfter: Int32Array;
 
   constructor(capacity: number) {
     this.capacity = capacity;
     this.kinds = new Uint8Array(capacity);
     this.payloads = new Int32Array(capacity);
     this.ends = new Int32Array(capacity);
-    this.parents = new Int32Array(capacity);
-    this.indexes = new Int32Array(capacity);
+    this.parentsAfter = new Int32Array(capacity);
   }
 
   grow(): void {
@@ -197,20 +252,19 @@ class Columns {
     this.kinds = widen(this.kinds, (size) => new Uint8Array(size));
     this.payloads = widen(this.payloads, (size) => new Int32Array(size));
     this.ends = widen(this.ends, (size) => new Int32Array(size));
-    this.parents = widen(this.parents, (size) => new Int32Array(size));
-    this.indexes = widen(this.indexes, (size) => new Int32Array(size));
+    this.parentsAfter = widen(this.parentsAfter, (size) => new Int32Array(size));
   }
 
-  /** The used part alone, copied when the spare room would be a third or more of it. */
-  trimmed(size: number): Pick<Columns, 'kinds' | 'payloads' | 'ends' | 'parents' | 'indexes'> {
-    const cut = <T extends Uint8Array | Int32Array>(column: T): T =>
-      (size * 1.5 < this.capacity ? column.slice(0, size) : column.subarray(0, size)) as T;
+  /** The used part alone, in 16-bit columns where the positions fit. */
+  trimmed(size: number): { kinds: Uint8Array; payloads: Column; ends: Column; parentsAfter: Column } {
+    const narrow = size <= 0xffff;
+    const cut = (column: Int32Array): Column =>
+      narrow ? Uint16Array.from(column.subarray(0, size)) : column.slice(0, size);
     return {
-      kinds: cut(this.kinds),
+      kinds: this.kinds.slice(0, size),
       payloads: cut(this.payloads),
       ends: cut(this.ends),
-      parents: cut(this.parents),
-      indexes: cut(this.indexes),
+      parentsAfter: cut(this.parentsAfter),
     };
   }
 }
@@ -228,25 +282,29 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
   const nameIds = new Map<string, number>();
   const texts: string[] = [];
   const attributes = new Map<number, Readonly<Record<string, string>>>();
-  // Open elements, and the number of children each has so far; the top of the document is the first.
+  // Open elements; the top of the document is the first.
   const open: number[] = [-1];
-  const childCounts: number[] = [0];
   let size = 0;
-  // The text node the next text joins, as the parser hands text over in pieces; -1 when there is none.
+  // The text node the next text joins, as the parser hands text over in pieces (around every entity);
+  // -1 when there is none. Its pieces are joined once it is whole, into one flat text.
   let openText = -1;
+  let textPieces: string[] | null = null;
+  const closeText = () => {
+    if (textPieces) texts[columns.payloads[openText]!] = textPieces.join('');
+    textPieces = null;
+    openText = -1;
+  };
   // How many elements were open when the pass's reach stopped; -1 while it goes on.
   let unreachedFrom = -1;
 
   const add = (kind: Kind, payload: number): number => {
+    closeText();
     if (size === columns.capacity) columns.grow();
     const at = size++;
-    const depth = open.length - 1;
     columns.kinds[at] = kind;
     columns.payloads[at] = payload;
     columns.ends[at] = at + 1;
-    columns.parents[at] = open[depth]!;
-    columns.indexes[at] = childCounts[depth]!++;
-    openText = -1;
+    columns.parentsAfter[at] = open[open.length - 1]! + 1;
     return at;
   };
   const addText = (kind: Kind, data: string): number => {
@@ -276,18 +334,16 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
         }
       }
       open.push(at);
-      childCounts.push(0);
     },
     onclosetag() {
+      closeText();
       const at = open.pop()!;
-      childCounts.pop();
       columns.ends[at] = size;
       if (open.length === unreachedFrom) unreachedFrom = -1;
-      openText = -1;
     },
     ontext(data) {
-      if (openText >= 0) texts[columns.payloads[openText]!] += data;
-      else openText = addText(NodeKind.text, data);
+      if (openText < 0) openText = addText(NodeKind.text, data);
+      else (textPieces ??= [texts[columns.payloads[openText]!]!]).push(data);
     },
     oncomment(data) {
       addText(NodeKind.comment, data);
@@ -297,26 +353,15 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
     },
   };
   new Parser(handler).end(text);
+  closeText();
 
   const tagFlags = new Uint8Array(names.length);
   names.forEach((name, id) => {
     tagFlags[id] =
       (BLOCK_TAGS.has(name) ? TagFlag.block : 0) | (UNDRAWN_TAGS.has(name) ? TagFlag.undrawn : 0);
   });
-  const { kinds, payloads, ends, parents, indexes } = columns.trimmed(size);
-  return new HtmlPlan(
-    text,
-    size,
-    kinds,
-    payloads,
-    ends,
-    parents,
-    indexes,
-    names,
-    tagFlags,
-    texts,
-    attributes,
-  );
+  const { kinds, payloads, ends, parentsAfter } = columns.trimmed(size);
+  return new HtmlPlan(text, size, kinds, payloads, ends, parentsAfter, names, tagFlags, texts, attributes);
 }
 
 /**
