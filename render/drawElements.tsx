@@ -20,8 +20,8 @@ import { ReactNative } from './toolkit';
 
 const { Pressable, Text, View } = ReactNative;
 
-/** The tags whose attributes the drawing reads itself: a link's address. */
-export const DRAWN_ATTRIBUTE_TAGS: readonly string[] = ['a'];
+/** The attributes the drawing reads itself, by tag: a link's address. */
+export const DRAWN_ATTRIBUTES: ReadonlyMap<string, readonly string[]> = new Map([['a', ['href']]]);
 
 // The nesting down to which drawn blocks are kept: the top and the blocks in it.
 const KEPT_DEPTH = 1;

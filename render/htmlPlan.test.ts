@@ -81,9 +81,9 @@ describe('a drawing plan', () => {
 });
 
 describe('a post parsed for the renderer', () => {
-  it('keeps attributes only for the tags that the rules and the drawing read', () => {
+  it('keeps only the attributes that the rules and the drawing read', () => {
     const { plan } = planContent(
-      '<p class="c" id="p"><a href="https://example.com/a" class="l">a</a><img src="i.jpg" class="x">' +
+      '<p class="c" id="p"><a href="https://example.com/a" class="l">a</a><img src="i.jpg" srcset="i2.jpg 2x" class="x">' +
         '<span style="color:red">s</span><button value="v">B</button><video src="v.mp4" poster="p.jpg"></video></p>',
     );
     const attributes = Object.fromEntries(
@@ -93,7 +93,7 @@ describe('a post parsed for the renderer', () => {
     );
     expect(attributes).toEqual({
       p: {},
-      a: { href: 'https://example.com/a', class: 'l' },
+      a: { href: 'https://example.com/a' },
       img: { src: 'i.jpg', class: 'x' },
       span: {},
       button: { value: 'v' },

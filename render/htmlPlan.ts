@@ -29,8 +29,8 @@ export type ParseWatcher = {
 };
 
 export type PlanOptions = {
-  /** The tags whose attributes are kept; all are when it is left out. */
-  keepsAttributesOf?: ReadonlySet<string>;
+  /** The attributes kept, by tag; all are when it is left out, none of a tag it does not name. */
+  keepsAttributesOf?: ReadonlyMap<string, readonly string[]>;
   watcher?: ParseWatcher;
 };
 
@@ -258,8 +258,12 @@ class Columns {
   /** The used part alone, in 16-bit columns where the positions fit. */
   trimmed(size: number): { kinds: Uint8Array; payloads: Column; ends: Column; parentsAfter: Column } {
     const narrow = size <= 0xffff;
-    const cut = (column: Int32Array): Column =>
-      narrow ? Uint16Array.from(column.subarray(0, size)) : column.slice(0, size);
+    const cut = (column: Int32Array): Column => {
+      if (!narrow) return column.slice(0, size);
+      const narrowed = new Uint16Array(size);
+      narrowed.set(column.subarray(0, size));
+      return narrowed;
+    };
     return {
       kinds: this.kinds.slice(0, size),
       payloads: cut(this.payloads),
@@ -325,7 +329,11 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
     onopentag(name, attribs) {
       const dropped = DROPPED_TAGS.has(name);
       const at = add(dropped ? NodeKind.dropped : NodeKind.element, nameId(name));
-      if (!keepsAttributesOf || keepsAttributesOf.has(name)) attributes.set(at, attribs);
+      if (!keepsAttributesOf) attributes.set(at, attribs);
+      else {
+        const kept = keepsAttributesOf.get(name);
+        if (kept) attributes.set(at, picked(attribs, kept));
+      }
       if (watcher && unreachedFrom < 0) {
         if (dropped) unreachedFrom = open.length;
         else {
@@ -361,7 +369,26 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
       (BLOCK_TAGS.has(name) ? TagFlag.block : 0) | (UNDRAWN_TAGS.has(name) ? TagFlag.undrawn : 0);
   });
   const { kinds, payloads, ends, parentsAfter } = columns.trimmed(size);
-  return new HtmlPlan(text, size, kinds, payloads, ends, parentsAfter, names, tagFlags, texts, attributes);
+  // The texts at their count: a list grown by pushing keeps up to half as much room again.
+  const keptTexts = texts.slice();
+  return new HtmlPlan(
+    text,
+    size,
+    kinds,
+    payloads,
+    ends,
+    parentsAfter,
+    names,
+    tagFlags,
+    keptTexts,
+    attributes,
+  );
+}
+
+function picked(attribs: Readonly<Record<string, string>>, names: readonly string[]): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const name of names) if (Object.hasOwn(attribs, name)) kept[name] = attribs[name]!;
+  return kept;
 }
 
 /**

@@ -5,7 +5,7 @@ import { CADMIRE_EXHIBIT, VENDREL_EXHIBIT } from '../content/fixedIds';
 import { ContentButton, type ContentButtonProps } from './ContentButton';
 import { attributeImageSize, type ContentMeasures, type MediaStyles } from './contentLayout';
 import { ContentImage, MediaFrame, postTitle, sectionHeading } from './contentViews';
-import { DRAWN_ATTRIBUTE_TAGS } from './drawElements';
+import { DRAWN_ATTRIBUTES } from './drawElements';
 import type { KeepView } from './drawingMemo';
 import { attributeOf, classContains, isElement, labelOf, type HtmlElement, type HtmlNode } from './htmlNodes';
 import { parsePlan, type HtmlPlan, type ParseWatcher } from './htmlPlan';
@@ -45,12 +45,12 @@ type Attributes = Readonly<Record<string, string>>;
 type NodeRule = {
   note?: (attribs: Attributes, notes: ContentNotes) => void;
   view?: (node: HtmlElement, index: number, context: RuleContext, keepView: KeepView) => ReactNode;
-  /** The view reads the node's attributes, so the plan keeps them. */
-  readsAttributes?: boolean;
+  /** The attributes the view reads, which the plan keeps. */
+  attributes?: readonly string[];
 };
 
 const mediaRule: NodeRule = {
-  readsAttributes: true,
+  attributes: ['src', 'poster'],
   view: (node, index, { paused, showPlayers, media, playerRef }, keepView) => {
     const poster = node.name === 'video' && paused ? attributeOf(node, 'poster') : null;
     return keepView(node, [index, poster, showPlayers, media, playerRef], () => (
@@ -68,7 +68,7 @@ const mediaRule: NodeRule = {
 };
 
 const imageRule: NodeRule = {
-  readsAttributes: true,
+  attributes: ['src', 'alt', 'width', 'height', 'class'],
   note: (attribs, notes) => {
     notes.images.push(attribs.src ?? '');
   },
@@ -97,7 +97,7 @@ const headingRule: NodeRule = {
 };
 
 const buttonRule: NodeRule = {
-  readsAttributes: true,
+  attributes: ['class', 'value'],
   view: (node, index, { measures, navigate, push, playerRef }, keepView) =>
     keepView(node, [index, measures.columnWidth, navigate, push, playerRef], () => (
       <ContentButton
@@ -156,9 +156,9 @@ const REPLACED_TAGS: ReadonlySet<string> = new Set(
   [...NODE_RULES].filter(([, rule]) => rule.view).map(([name]) => name),
 );
 
-const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set([
-  ...DRAWN_ATTRIBUTE_TAGS,
-  ...[...NODE_RULES].filter(([, rule]) => rule.readsAttributes).map(([name]) => name),
+const KEPT_ATTRIBUTES: ReadonlyMap<string, readonly string[]> = new Map([
+  ...DRAWN_ATTRIBUTES,
+  ...[...NODE_RULES].flatMap(([name, rule]) => (rule.attributes ? [[name, rule.attributes] as const] : [])),
 ]);
 
 /**

@@ -38,7 +38,7 @@ const BUTTONS = 10;
 const VIDEOS = 5;
 // One figure per section.
 const SECTIONS = 40;
-const RUNS = 31;
+const RUNS = 51;
 const WARM_UPS = 5;
 const KEPT_POSTS = 10;
 const CONTENT_WIDTH = 390;
@@ -273,10 +273,12 @@ function plainViews(drawn: ReactTestRendererJSON): { build: () => ReactElement; 
   return { build: () => build(shape), elements };
 }
 
+/** The heap in use, with the memory held outside it (typed arrays' contents), after full collections. */
 function usedHeap(): number {
   collect!();
   collect!();
-  return getHeapStatistics().used_heap_size;
+  const { used_heap_size: heap, external_memory: external } = getHeapStatistics();
+  return heap + external;
 }
 
 /** The heap that `count` drawn copies of `element` keep alive, per copy, once everything has settled. */
@@ -410,7 +412,7 @@ it('measures the rich content renderer on a large post', async () => {
 
   const renderersOwn = kept.richContent - kept.floor;
   out(
-    `\nheap kept per drawn post (${KEPT_POSTS} drawn at once, after full collections):\n` +
+    `\nheap kept per drawn post, with what it holds outside the heap (${KEPT_POSTS} drawn at once, after full collections):\n` +
       `  RichContent ${kb(kept.richContent)}   the floor's host views ${kb(kept.floor)}   ` +
       `the renderer's own (the difference) ${kb(renderersOwn)}   @native-html/render ${kb(kept.other)}\n`,
   );
