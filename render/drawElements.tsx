@@ -116,7 +116,7 @@ function drawElement(pass: DrawPass, at: number, index: number, scope: Scope, ou
   drawChildren(pass, at, childScope, pieces);
 
   if (flags & TagFlag.block) {
-    out.push(new Block(drawBlock(index, style.box, childScope, pieces)));
+    out.push(new Block(drawBlock(pass, index, style.box, childScope, pieces)));
     return;
   }
   const onPress = name === 'a' ? linkPress(plan.attributesOf(at).href) : undefined;
@@ -153,6 +153,7 @@ function linkedBlock(key: string, onPress: (() => void) | undefined, node: React
 }
 
 function drawBlock(
+  pass: DrawPass,
   key: number,
   box: ViewStyle | undefined,
   scope: Scope,
@@ -163,7 +164,7 @@ function drawBlock(
     const content = runContent(pieces, scope.preserveSpace);
     if (content.length > 0) {
       return (
-        <Text key={key} style={[box, scope.inherited]}>
+        <Text key={key} style={pass.memo.blockTextStyle(box, scope.inherited)}>
           {asChildren(content)}
         </Text>
       );
