@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { notificationData } from '../notifications/notificationData';
 import { makePost } from '../test/records';
-import { linkRoute, routeLink } from './linkRouting';
+import { routeLink } from './linkRouting';
 import { routeNotification } from './notificationRouting';
 
 // Links and notifications come from outside: shared by anyone, typed by hand, sent by a console.
@@ -32,8 +32,40 @@ const generatedUrl = fc.oneof(
   fc.string(),
 );
 
+/**
+ * A link's steps as the routing rules give them, read by scanning the text rather than by the
+ * app's own reader: the first whole key (at the start, or after "?" or "&") followed by "=", its
+ * value up to the next "&", percent-decoded; a malformed escape routes nothing.
+ */
+function expectedSteps(url: string | undefined): string[] {
+  if (!url) return [];
+  const rawValue = (key: string) => {
+    for (let at = url.indexOf(`${key}=`); at !== -1; at = url.indexOf(`${key}=`, at + 1)) {
+      if (at === 0 || url[at - 1] === '?' || url[at - 1] === '&') {
+        const start = at + key.length + 1;
+        const end = url.indexOf('&', start);
+        return url.slice(start, end === -1 ? undefined : end);
+      }
+    }
+    return null;
+  };
+  let postId: string | null;
+  let isVideo: string | null;
+  try {
+    postId = rawValue('id');
+    postId = postId === null ? null : decodeURIComponent(postId);
+    isVideo = rawValue('isVideo');
+    isVideo = isVideo === null ? null : decodeURIComponent(isVideo);
+  } catch {
+    return [];
+  }
+  return isVideo === 'true'
+    ? ['exhibit 84', 'name Vendrel', `Back ${JSON.stringify({ postId, isVideo: true })}`]
+    : ['exhibit 87', 'name Cadmire', `Post ${JSON.stringify({ postId })}`];
+}
+
 describe('generated links', () => {
-  it('routes 1,000 links to "Back" or "Post" with a text id, or drops them, without a throw', () => {
+  it('routes 1,000 links as the rules read them, or drops them, without a throw', () => {
     fc.assert(
       fc.property(fc.option(generatedUrl, { nil: undefined }), (url) => {
         const steps: string[] = [];
@@ -42,15 +74,11 @@ describe('generated links', () => {
           {
             selectExhibitId: (id) => steps.push(`exhibit ${id}`),
             selectExhibitName: (name) => steps.push(`name ${name}`),
-            navigate: (route, params) => {
-              steps.push(route);
-              expect(params.postId === null || typeof params.postId === 'string').toBe(true);
-            },
+            navigate: (route, params) => steps.push(`${route} ${JSON.stringify(params)}`),
           },
         );
-        expect(routed).toBe(linkRoute(url) !== null);
-        if (routed) expect(['Back', 'Post']).toContain(steps.at(-1));
-        else expect(steps).toEqual([]);
+        expect(steps).toEqual(expectedSteps(url));
+        expect(routed).toBe(steps.length > 0);
       }),
       { numRuns: 1000 },
     );
