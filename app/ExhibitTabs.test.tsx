@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { fakeContent } from '../content/fake';
 import { makePost } from '../test/records';
 import { recordConsole } from '../test/console';
 import { openScreen } from '../test/screens';
@@ -28,6 +27,13 @@ const openArea = (params: object) =>
       selectedExhibitId: 84,
       selectedExhibitName: 'Vendrel',
     },
+    answers: {
+      getBlogsByExhibits: TILES,
+      getPostsGallery: [makePost(1301, 'Song 1')],
+      getPostsVideos: [makePost(1461, 'Vendrel: Watch The Trailer')],
+      getLocations: [makePost(1401, 'Boston')],
+      getCities: [{ id: 12, name: 'Boston' }],
+    },
   });
 
 const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab, \\d of 5$`));
@@ -39,14 +45,7 @@ const tap = async (label: string) => {
 describe('the exhibit tabs', () => {
   recordConsole();
   const errors = recordConsole('error');
-  beforeEach(() => {
-    jest.useFakeTimers();
-    fakeContent.answer('getBlogsByExhibits', TILES);
-    fakeContent.answer('getPostsGallery', [makePost(1301, 'Song 1')]);
-    fakeContent.answer('getPostsVideos', [makePost(1461, 'Vendrel: Watch The Trailer')]);
-    fakeContent.answer('getLocations', [makePost(1401, 'Boston')]);
-    fakeContent.answer('getCities', [{ id: 12, name: 'Boston' }]);
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -106,14 +105,14 @@ describe('the exhibit tabs', () => {
   });
 
   it('creates each tab once and keeps it: switching back reads nothing again', async () => {
-    await openArea({ itemPost: VENDREL });
+    const { requests } = await openArea({ itemPost: VENDREL });
     fireEvent.press(tab('Gallery'));
     await act(async () => {});
     fireEvent.press(tab('Originals'));
     await act(async () => {});
     fireEvent.press(tab('Gallery'));
     await act(async () => {});
-    const lists = fakeContent.calls.filter((call) => /^getBlogsByExhibits|^getPostsGallery/.test(call));
+    const lists = requests.filter((call) => /^getBlogsByExhibits|^getPostsGallery/.test(call));
     expect(lists).toEqual([
       'getBlogsByExhibits per_page=30&page=1 84 12',
       'getPostsGallery per_page=30&page=1 84 12',
