@@ -11,6 +11,7 @@ import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { makePost } from '../test/records';
+import { recordConsole } from '../test/console';
 import { loadAhead } from '../test/loadAhead';
 import { later } from './frame/laterCode';
 import { RootNavigator } from './RootNavigator';
@@ -24,6 +25,7 @@ jest.mock('./frame/deferredScreen', () => {
 const { fetchLaterScreens } = jest.requireMock('./frame/deferredScreen');
 
 loadAhead(() => import('./frame/laterScreens'));
+recordConsole();
 
 function mountFrame(setPushNotificationObject: (payload: NotificationData | null) => void = () => {}) {
   let payload: NotificationData | null = null;
@@ -63,7 +65,6 @@ describe('the root frame', () => {
   beforeEach(() => {
     // A stored city keeps the first-run timer out of these tests.
     fakeStorage.items.set('localCityLocationNew', 'Chicago');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -230,7 +231,6 @@ describe('the first start', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fakeRemoteConfig.state.values.cities = '{"result": ["Boston", "Denver"]}';
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     // Unmounted while the timers are still fake; the later clean-up never ends otherwise.

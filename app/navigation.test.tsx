@@ -10,6 +10,7 @@ import { createRef, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { recordConsole } from '../test/console';
 import { makePost } from '../test/records';
 import { useAppNavigation, type Navigate, type Push } from '../navigation/navigate';
 import { useRootNavigate, type RootNavigate } from '../navigation/rootNavigate';
@@ -273,9 +274,8 @@ describe('navigate goes back to the route of that name when the stack holds one,
   beforeAll(() => later.loadAll());
   beforeEach(() => {
     fakeStorage.items.set('localCityLocationNew', 'Boston');
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  recordConsole();
 
   it.each(ROWS)('$caller', async ({ before, call, after, topParams }) => {
     const { container, root } = mountApp();
