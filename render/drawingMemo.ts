@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { HtmlNode } from './htmlNodes';
-import type { HtmlPlan } from './htmlPlan';
+import { PlanNode, type HtmlPlan } from './htmlPlan';
 import { TagStyleResolver } from './tagStyleResolver';
 import type { TagStyles } from './tagStyles';
 import type { Piece } from './textRuns';
@@ -30,7 +30,8 @@ export class DrawingMemo {
   private plan: HtmlPlan | null = null;
   private sheet: TagStyles | null = null;
   private resolver: TagStyleResolver | null = null;
-  private made = new Map<HtmlNode, { inputs: readonly unknown[]; view: ReactNode }>();
+  /** By the node's position: a text's view is made afresh on every pass, the position stays. */
+  private made = new Map<number, { inputs: readonly unknown[]; view: ReactNode }>();
   private drawn = new Map<number, Piece[]>();
   /** Nothing is drawn under the current plan and sheet yet, so there is nothing to find stale. */
   private blank = true;
@@ -40,10 +41,12 @@ export class DrawingMemo {
   private blockStyles = new Map<ViewStyle | undefined, Map<TextStyle | undefined, BlockTextStyle>>();
 
   readonly keepView: KeepView = (node, inputs, make) => {
-    const made = this.made.get(node);
+    // Only the nodes of this view's plan are handed to its callback.
+    if (!(node instanceof PlanNode)) return make();
+    const made = this.made.get(node.at);
     if (made && sameInputs(made.inputs, inputs)) return made.view;
     const view = make();
-    this.made.set(node, { inputs, view });
+    this.made.set(node.at, { inputs, view });
     return view;
   };
 

@@ -51,7 +51,7 @@ function expectSameTree(plan: HtmlPlan, text: string) {
   dom.forEach(({ node, index, parent }, at) => {
     expect([at, described(plan.node(at))]).toEqual([at, described(node)]);
     expect([at, plan.parentOf(at)]).toEqual([at, parent]);
-    expect(plan.siblingsOf(at)[index]).toBe(plan.node(at));
+    expect(described(plan.siblingsOf(at)[index]!)).toEqual(described(node));
   });
 }
 
@@ -61,12 +61,15 @@ describe('a drawing plan', () => {
     (_at, text) => expectSameTree(parsePlan(text), text),
   );
 
-  it('gives the same view of a node every time, and its parent and children', () => {
+  it('gives an element the same view every time, and a text a view made afresh', () => {
     const plan = parsePlan('<div><p>a<b>b</b></p>tail</div>');
     const [div] = plan.topNodes();
     expect(plan.node(0)).toBe(div);
-    expect(div!.children!.map((node) => node.name ?? node.data)).toEqual(['p', 'tail']);
     expect(plan.parentNode(1)).toBe(div);
+    expect(div!.children!.map((node) => node.name ?? node.data)).toEqual(['p', 'tail']);
+    expect(div!.children![0]).toBe(plan.node(1));
+    expect(div!.children![1]).not.toBe(plan.node(5));
+    expect(div!.children![1]).toEqual(plan.node(5));
   });
 
   it.each([

@@ -43,10 +43,11 @@ const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
  */
 export class HtmlPlan {
   /**
-   * The views of the nodes at the top; each element's view holds those of its children. Made when first
-   * asked for, then the same on every pass.
+   * The views of the elements, made when first asked for, then the same on every pass. Texts and the
+   * lists of nodes are made afresh when asked for: they are most of a post's nodes, and a drawn post
+   * keeps them for as long as it is shown, where a re-draw makes them again in a moment.
    */
-  private rootViews: readonly PlanNode[] | null = null;
+  private readonly elementViews: (PlanElement | undefined)[];
 
   constructor(
     readonly text: string,
@@ -62,7 +63,9 @@ export class HtmlPlan {
     readonly tagFlags: Uint8Array,
     readonly texts: readonly string[],
     readonly attributes: ReadonlyMap<number, Readonly<Record<string, string>>>,
-  ) {}
+  ) {
+    this.elementViews = new Array<PlanElement | undefined>(size);
+  }
 
   /** The parent's position, -1 for a node at the top. */
   parentOf(at: number): number {
@@ -93,24 +96,18 @@ export class HtmlPlan {
     return this.attributes.get(at) ?? NO_ATTRIBUTES;
   }
 
-  /**
-   * The view of the node at a position, the same object every time: found from the top down through the
-   * lists of its ancestors, without recursion, so any depth.
-   */
+  /** The view of the node at a position: for an element the same object every time. */
   node(at: number): PlanNode {
-    const chain: number[] = [];
-    for (let holder = at; holder >= 0; holder = this.parentOf(holder)) chain.push(holder);
-    let list = this.topNodes();
-    let parent = -1;
-    for (let step = chain.length - 1; ; step--) {
-      const position = chain[step]!;
-      let index = 0;
-      for (let sibling = parent + 1; sibling !== position; sibling = this.ends[sibling]!) index++;
-      const view = list[index]!;
-      if (step === 0) return view;
-      list = view.children as readonly PlanNode[];
-      parent = position;
+    const kind = this.kinds[at];
+    if (kind === NodeKind.element || kind === NodeKind.dropped) {
+      let view = this.elementViews[at];
+      if (!view) {
+        view = new PlanElement(this, at);
+        this.elementViews[at] = view;
+      }
+      return view;
     }
+    return kind === NodeKind.text ? new PlanText(this, at) : new PlanMark(this, at);
   }
 
   parentNode(at: number): HtmlNode | null {
@@ -118,34 +115,24 @@ export class HtmlPlan {
     return parent < 0 ? null : this.node(parent);
   }
 
-  /** The nodes at the top of the plan: a list made once, when first asked for. */
+  /** The nodes at the top of the plan. */
   topNodes(): readonly PlanNode[] {
-    this.rootViews ??= this.nodesIn(-1);
-    return this.rootViews;
+    return this.nodesIn(-1);
   }
 
   /** The list a node is in: the nodes at the top, or its parent's children. */
   siblingsOf(at: number): readonly PlanNode[] {
-    const parent = this.parentOf(at);
-    return parent < 0 ? this.topNodes() : (this.node(parent).children as readonly PlanNode[]);
+    return this.nodesIn(this.parentOf(at));
   }
 
-  /** New views of the children of `parent`, or of the nodes at the top for -1. */
+  /** The children of `parent`, or the nodes at the top for -1, in a new list. */
   nodesIn(parent: number): readonly PlanNode[] {
     const end = parent < 0 ? this.size : this.ends[parent]!;
     let count = 0;
     for (let at = parent + 1; at < end; at = this.ends[at]!) count++;
-    // Made at their size: a list grown by pushing keeps room for sixteen, and a post has thousands.
     const nodes = new Array<PlanNode>(count);
-    for (let at = parent + 1, index = 0; at < end; at = this.ends[at]!) nodes[index++] = this.viewOf(at);
+    for (let at = parent + 1, index = 0; at < end; at = this.ends[at]!) nodes[index++] = this.node(at);
     return nodes;
-  }
-
-  private viewOf(at: number): PlanNode {
-    const kind = this.kinds[at];
-    if (kind === NodeKind.text) return new PlanText(this, at);
-    if (kind === NodeKind.element || kind === NodeKind.dropped) return new PlanElement(this, at);
-    return new PlanMark(this, at);
   }
 }
 
@@ -183,8 +170,6 @@ abstract class PlanLeaf extends PlanNode {
 }
 
 class PlanElement extends PlanNode {
-  private childList: readonly PlanNode[] | null = null;
-
   get type(): string {
     if (this.plan.kinds[this.at] === NodeKind.element) return 'tag';
     // As htmlparser2 types them: code has types of its own, a template is a plain tag.
@@ -201,8 +186,7 @@ class PlanElement extends PlanNode {
   }
 
   get children(): readonly PlanNode[] {
-    this.childList ??= this.plan.nodesIn(this.at);
-    return this.childList;
+    return this.plan.nodesIn(this.at);
   }
 
   get data(): undefined {
