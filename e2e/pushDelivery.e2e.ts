@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -135,14 +136,21 @@ describe('one live channel per browser', () => {
 describe('a live channel refused', () => {
   const host = hostForSuite();
 
-  /** Live streams asked for straight from node, from this machine's loopback address as the browser. */
-  async function takeStreams(count: number): Promise<AbortController> {
-    const holder = new AbortController();
-    for (let index = 0; index < count; index += 1) {
-      const answer = await fetch(host.url + 'dev/live', { signal: holder.signal });
-      assert.equal(answer.status, 200);
-    }
-    return holder;
+  /** Live streams asked for straight from node, from the loopback address the browser uses too. */
+  async function takeStreams(count: number): Promise<{ release(): void }> {
+    const { hostname, port } = new URL(host.url);
+    const held: ClientRequest[] = [];
+    for (let index = 0; index < count; index += 1)
+      await new Promise<void>((resolve, reject) => {
+        const outgoing = request({ hostname, port, path: '/dev/live', agent: false }, (incoming) => {
+          assert.equal(incoming.statusCode, 200);
+          resolve();
+        });
+        outgoing.on('error', (error) => (outgoing.destroyed ? undefined : reject(error)));
+        outgoing.end();
+        held.push(outgoing);
+      });
+    return { release: () => held.forEach((outgoing) => outgoing.destroy()) };
   }
 
   it('reconnects once the host has room again, after a 503', async () => {
@@ -154,7 +162,7 @@ describe('a live channel refused', () => {
         const token = await storedToken(phone.page);
         await waitFor(() => phone.requests.some((request) => request.startsWith('GET /dev/live?token=')));
         assert.equal(await pageOpen(host, token), false);
-        holder.abort();
+        holder.release();
         await waitFor(async () => pageOpen(host, token), 40_000);
         await sendPush(host, { to: token, data: { city: 'Chicago' }, opened: true });
         await routeTitle(phone.page, 'All Exhibits');
