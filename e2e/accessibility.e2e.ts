@@ -230,6 +230,9 @@ describe('keyboard and screen reader access in a phone browser', () => {
         'rgb(255, 255, 255) 0px 0px 0px 2px inset, rgb(5, 7, 13) 0px 0px 0px 4px inset',
       );
       await phone.page.getByRole('button', { name: 'Boston', exact: true }).tap();
+      // The stack's new screen brings its own header: reach for its button once it stands.
+      await waitFor(async () => (await phone.page.title()) === 'All Exhibits');
+      await overlayGone(phone.page);
       await phone.page.getByRole('button', { name: 'Settings' }).focus();
       await phone.page.keyboard.press('Shift+Tab');
       const [settings] = await press(phone.page, 'Tab', 1);
