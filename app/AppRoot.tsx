@@ -11,6 +11,7 @@ import { focus } from '../services/focus';
 import { remoteConfig } from '../services/remoteConfig';
 import { createTrackingClient } from '../services/tracking';
 import type { NotificationData } from '../notifications/notificationData';
+import { initialMetrics } from './initialMetrics';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider } from './selection';
 import { settings } from '../config/settings';
@@ -41,7 +42,7 @@ export function AppRoot() {
   return (
     <TrackingProvider client={trackingClient}>
       <SelectionProvider>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <NavigationContainer>
             <RootNavigator
               pushNotificationObject={pushNotificationObject}

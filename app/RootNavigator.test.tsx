@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { NotificationData } from '../notifications/notificationData';
 import { fakeContent } from '../content/fake';
 import { fakeFonts } from '../services/fonts/fake';
+import { fakeInlinedContent } from '../services/inlinedContent/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
@@ -117,6 +118,16 @@ describe('the root frame', () => {
     expect(fetchLaterScreens).not.toHaveBeenCalled();
     await act(async () => {});
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fetchLaterScreens).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the later screens' code at once when the page came with the city list drawn", async () => {
+    fetchLaterScreens.mockClear();
+    fakeInlinedContent.cityList = [makePost(1401, 'Boston')];
+    mountFrame();
+    await act(async () => {});
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fakeContent.calls).toEqual([]);
     expect(fetchLaterScreens).toHaveBeenCalledTimes(1);
   });
 

@@ -8,6 +8,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import * as contentApi from '../content/contentApi';
 import { useFontsLoaded } from '../services/fonts';
+import { tookInlinedCityList } from '../services/inlinedContent';
 import { addUrlListener, getInitialURL } from '../services/linking';
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
@@ -111,11 +112,12 @@ export function RootNavigator(props: Props) {
     });
   }, []);
 
-  // The first screen has shown its content once the overlay its request raised comes down.
+  // The first screen has shown its content once the overlay its request raised comes down, or at
+  // once when the page came with it drawn.
   const overlayRaised = useRef(false);
   useEffect(() => {
     if (loading) overlayRaised.current = true;
-    else if (overlayRaised.current) fetchLaterScreens();
+    else if (overlayRaised.current || tookInlinedCityList()) fetchLaterScreens();
   }, [loading]);
 
   if (!fontsLoaded) return null;

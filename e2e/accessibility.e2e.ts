@@ -68,12 +68,23 @@ describe('keyboard and screen reader access in a phone browser', () => {
   });
 
   it('passes axe on "City Not Found" with its "Try again" after a failed list', async () => {
-    await visit(async (phone) => {
-      await phone.page.route(/\/wp-json\/wp\/v2\/posts/, (route) => route.abort());
-      await phone.page.goto(host.url);
-      await phone.page.getByRole('button', { name: 'Try again' }).waitFor();
-      await audit(phone.page, 'Locations, no list');
-    });
+    // The host's own drill: a list failing in the browser alone would still come inside the page.
+    const drill = (method: string, rules?: unknown) =>
+      fetch(host.url + 'dev/faults', {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: rules === undefined ? undefined : JSON.stringify({ rules }),
+      });
+    await drill('PUT', [{ path: '/wp-json/wp/v2/posts', fault: 'reset' }]);
+    try {
+      await visit(async (phone) => {
+        await phone.page.goto(host.url);
+        await phone.page.getByRole('button', { name: 'Try again' }).waitFor();
+        await audit(phone.page, 'Locations, no list');
+      });
+    } finally {
+      await drill('DELETE');
+    }
   });
 
   it("passes axe on a city's exhibits and its assistance sheet", async () => {

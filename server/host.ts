@@ -11,6 +11,7 @@ import { loadDemoContent } from './demoContent/load';
 import { createGuard } from './devGuard';
 import { createEventLog } from './eventLog';
 import { createFaultStore } from './faults';
+import { createFirstScreenPages } from './firstScreen/firstScreenPages';
 import type { HostState } from './hostState';
 import type { Answering } from './http/answering';
 import { answerClientError } from './http/clientErrors';
@@ -73,7 +74,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     push: createPushState(data),
     fallbackOrigin: '',
     data,
+    firstScreen: createFirstScreenPages(),
   };
+  state.firstScreen.prepare(state.webRoot);
   const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   const bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const answering: Answering = { state, guard: createGuard(host), bodyTimeoutMs };

@@ -1,6 +1,7 @@
 import type { DataFolder } from './dataFolder';
 import type { EventLog } from './eventLog';
 import type { FaultStore } from './faults';
+import type { FirstScreenPages } from './firstScreen/firstScreenPages';
 import type { PushState } from './push/routes';
 import type { TemplateStore } from './remoteConfig';
 import type { Catalog } from './wpApi/catalog';
@@ -20,4 +21,6 @@ export type HostState = {
   fallbackOrigin: string;
   /** Where what operators enter is kept across restarts. */
   data: DataFolder;
+  /** The app's page as served, its first screen already drawn. */
+  firstScreen: FirstScreenPages;
 };

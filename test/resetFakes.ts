@@ -6,6 +6,7 @@ import { fakeFileCache } from '../services/fileCache/fake';
 import { fakeFirebaseApp } from '../services/firebaseApp/fake';
 import { fakeFocus } from '../services/focus/fake';
 import { fakeFonts } from '../services/fonts/fake';
+import { fakeInlinedContent } from '../services/inlinedContent/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeLocation } from '../services/location/fake';
 import { fakeMessaging } from '../services/messaging/fake';
@@ -25,6 +26,7 @@ const fakes: FakeControl[] = [
   fakeFirebaseApp,
   fakeFocus,
   fakeFonts,
+  fakeInlinedContent,
   fakeLinking,
   fakeLocation,
   fakeMessaging,

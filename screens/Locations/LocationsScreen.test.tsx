@@ -6,6 +6,7 @@ import { fakeFonts } from '../../services/fonts/fake';
 import { fakeContent, HOLD, type Body } from '../../content/fake';
 import type { PostRecord } from '../../content/records';
 import { fakeAnalytics } from '../../services/analytics/fake';
+import { fakeInlinedContent } from '../../services/inlinedContent/fake';
 import { makePost } from '../../test/records';
 import { recordConsole } from '../../test/console';
 import { openScreen } from '../../test/screens';
@@ -164,5 +165,29 @@ describe('the Locations screen', () => {
     expect(screen.queryByText('Select Your City')).toBeNull();
     expect(screen.queryByLabelText('Search cities')).toBeNull();
     expect(shownCities()).toEqual([]);
+  });
+
+  describe('with the city list inlined in the page', () => {
+    it('draws it sorted at once, as its one request: nothing asked, no overlay', async () => {
+      fakeInlinedContent.cityList = CITIES;
+      const { selection } = await openScreen('Locations');
+      expect(shownCities()).toEqual(['Boston', 'Chicago', 'Coeur d\u2019Alene', 'denver']);
+      expect(selection().loading).toBe(false);
+      expect(fakeContent.calls).toEqual([]);
+      expect(screen.queryByText('Try again')).toBeNull();
+    });
+
+    it('leaves later Locations screens, and a page whose inlined answer is no list, to ask as usual', async () => {
+      fakeInlinedContent.cityList = CITIES;
+      (await openScreen('Locations')).view.unmount();
+      await openScreen('Locations');
+      expect(fakeContent.calls).toEqual(['getLocations']);
+
+      fakeInlinedContent.cityList = { code: 'rest_no_route' };
+      fakeContent.answer('getLocations', HOLD);
+      const { selection } = await openScreen('Locations');
+      expect(selection().loading).toBe(true);
+      expect(fakeContent.calls).toEqual(['getLocations', 'getLocations']);
+    });
   });
 });

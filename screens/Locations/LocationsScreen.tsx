@@ -1,39 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../navigation/navigate';
 import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { getCities, getLocations } from '../../content/contentApi';
-import { isList, type PostRecord } from '../../content/records';
+import type { PostRecord } from '../../content/records';
 import { CachedImage } from '../../render/CachedImage';
 import { headingProps } from '../../render/heading';
 import { families, palette } from '../../ui/theme';
 import { recordScreenView } from '../../services/analytics/record';
+import { takeInlinedCityList } from '../../services/inlinedContent';
 import { PostTile } from '../../ui/PostTile';
-import { drawablePosts, postTitle, sortByTitle } from '../../content/postTitles';
+import { postTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
-import { filterCities } from './cityFilter';
+import { cityListOf, filterCities } from './cityFilter';
 import { pickCity } from './pickCity';
 import { SearchBar } from './SearchBar';
+import { tileLayout } from './tileLayout';
+import { GRID_INSET, TILE_BORDER } from './tileMeasures';
 
-const GRID_INSET = 10;
-// Two tiles, their borders and margins and the grid's insets fill the window width.
-const TILE_GAP = 35;
-const TILE_BORDER = 3;
 const TILE_RADIUS = 10;
-const CAPTION_RAISE = 15;
 const NOT_FOUND_MARGIN = 50;
 const RETRY_MARGIN = 20;
 
@@ -43,10 +32,12 @@ export function LocationsScreen() {
   const selection = useSelection();
   const { track } = useTracking();
   const fontLoaded = useDisplayFontLoaded();
-  const [tileSide] = useState(() => (Dimensions.get('window').width - TILE_GAP) / 2);
+  const [tileSizes] = useState(() => tileLayout());
+  // A list the page came with is this screen's answer, drawn in its first frame: nothing is asked.
+  const [inlinedList] = useState(() => cityListOf(takeInlinedCityList()));
   // Read when the visitor types, so a list that arrived a moment before is already the one filtered.
-  const fullList = useRef<PostRecord[]>([]);
-  const [shownList, setShownList] = useState<PostRecord[]>([]);
+  const fullList = useRef<PostRecord[]>(inlinedList ?? []);
+  const [shownList, setShownList] = useState<PostRecord[]>(inlinedList ?? []);
   // Whatever is not a list (no answer, a time-out, an error status, a page that is not JSON) is
   // offered again; a list, even an empty one, stands.
   const [listFailed, setListFailed] = useState(false);
@@ -61,19 +52,21 @@ export function LocationsScreen() {
   const requestCityList = useCallback(() => {
     changeLoading(true);
     getLocations().then((answer) => {
-      if (isList(answer)) {
-        const sorted = sortByTitle(drawablePosts(answer), 'ascending');
+      const sorted = cityListOf(answer);
+      if (sorted !== null) {
         fullList.current = sorted;
         setShownList(sorted);
       }
-      setListFailed(!isList(answer));
+      setListFailed(sorted === null);
       changeLoading(false);
     });
   }, [changeLoading]);
 
   // Asked for as the screen is first committed, not after its first frame is painted: the list is
   // the whole of the first screen.
-  useLayoutEffect(requestCityList, [requestCityList]);
+  useLayoutEffect(() => {
+    if (inlinedList === null) requestCityList();
+  }, [inlinedList, requestCityList]);
 
   const retryCityList = () => {
     setListFailed(false);
@@ -97,8 +90,6 @@ export function LocationsScreen() {
       selectedCityId: () => selectedCityId.current,
       openExhibits: (cityId) => navigate('All Exhibits', { cityId }),
     });
-
-  const tileSize = { width: tileSide, height: tileSide };
 
   return (
     <LinearGradient colors={[palette.gradientTop, palette.gradientBottom]} style={styles.page}>
@@ -137,7 +128,7 @@ export function LocationsScreen() {
                 <PostTile
                   label={postTitle(item)}
                   onPress={() => onPick(item)}
-                  style={[styles.tile, tileSize]}
+                  style={[styles.tile, tileSizes.tile]}
                 >
                   <CachedImage
                     uri={item.jetpack_featured_media_url}
@@ -145,9 +136,7 @@ export function LocationsScreen() {
                     resizeMode="cover"
                     style={styles.picture}
                   />
-                  <Text style={[styles.caption, { top: tileSide / 2 - CAPTION_RAISE }]}>
-                    {postTitle(item)}
-                  </Text>
+                  <Text style={[styles.caption, tileSizes.caption]}>{postTitle(item)}</Text>
                 </PostTile>
               )}
             />

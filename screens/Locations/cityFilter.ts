@@ -1,5 +1,10 @@
-import type { PostRecord } from '../../content/records';
-import { postTitle } from '../../content/postTitles';
+import { isList, type PostRecord } from '../../content/records';
+import { drawablePosts, postTitle, sortByTitle } from '../../content/postTitles';
+
+/** The city list an answer gives, sorted by title; null when the answer is not a list. */
+export function cityListOf(answer: unknown): PostRecord[] | null {
+  return isList<PostRecord>(answer) ? sortByTitle(drawablePosts(answer), 'ascending') : null;
+}
 
 /**
  * The posts whose upper-cased title holds the upper-cased text anywhere, in the

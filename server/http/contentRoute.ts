@@ -9,7 +9,7 @@ import type { Answering } from './answering';
 const HOST_NAME_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The request's own origin, so media addresses point back at whichever name the client used. */
-function requestOrigin(request: IncomingMessage, fallback: string): string {
+export function requestOrigin(request: IncomingMessage, fallback: string): string {
   const host = request.headers.host;
   return host && HOST_NAME_PATTERN.test(host) ? `http://${host}` : fallback;
 }

@@ -3,11 +3,15 @@ import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Guard } from '../devGuard';
-import { IMMUTABLE, isContentHashed } from '../httpCaching';
-import { sendError } from '../respond';
+import { IMMUTABLE, isContentHashed, REVALIDATE } from '../httpCaching';
+import { sendCacheable, sendError } from '../respond';
 import { safeRelativePath, serveFromFolder } from '../staticFiles';
 import { UPLOADS_PATH } from '../wpApi/catalog';
 import type { Answering } from './answering';
+import { requestOrigin } from './contentRoute';
+
+/** The paths that open the app on its first screen. */
+const APP_START = new Set(['', 'index.html']);
 
 /** Files may be read by the operator's own pages on other ports (the Metro dev server's). */
 function ownOriginHeaders(request: IncomingMessage, guard: Guard): Record<string, string> {
@@ -49,6 +53,14 @@ export async function handleFiles(
   if (!existsSync(state.webRoot) || !statSync(state.webRoot).isDirectory()) {
     sendError(request, response, 503, 'web_build_missing', 'web build missing: run npm run build:web');
     return;
+  }
+  if (APP_START.has(relativePath)) {
+    const page = await state.firstScreen.page(state, requestOrigin(request, state.fallbackOrigin));
+    if (page) {
+      const type = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': REVALIDATE };
+      await sendCacheable(request, response, { ...headers, ...type }, page);
+      return;
+    }
   }
   const served = await serveFromFolder(request, response, state.webRoot, relativePath, {
     appFallback: true,
