@@ -38,8 +38,8 @@ const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
 
 /**
  * A parsed text as flat columns in document order, one entry per node: its kind, its tag or text, the
- * position after its subtree and its parent. Attributes are kept only for
- * the tags that someone reads. Parsed text never changes, so the plan serves every later draw of it.
+ * position after its subtree and its parent. Attributes are kept only where someone reads them. Parsed
+ * text never changes, so the plan serves every later draw of it.
  */
 export class HtmlPlan {
   /**
