@@ -9,6 +9,7 @@ import {
   withScreens,
   type ScreenSource,
 } from './deferredScreen';
+import { recordConsole } from '../../test/console';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -27,8 +28,7 @@ const ON_FIRST_SHOW = { schedule: () => {} };
 const AT_START = { schedule: (start: () => void) => start() };
 
 describe('a screen whose code comes apart from the first screen', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  recordConsole();
 
   it('asks for its code on first show only, draws the bare background until it arrives, then the screen', async () => {
     const { load, answers } = controlledLoader();
