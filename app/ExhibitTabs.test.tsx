@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makePost } from '../test/records';
 import { recordConsole } from '../test/console';
@@ -36,6 +36,8 @@ const openArea = (params: object) =>
     },
   });
 
+const endSpace = (list?: { props: { contentContainerStyle?: unknown } }) =>
+  StyleSheet.flatten(list?.props.contentContainerStyle as StyleProp<ViewStyle>)?.paddingBottom;
 const tab = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab, \\d of 5$`));
 const tap = async (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
@@ -84,6 +86,29 @@ describe('the exhibit tabs', () => {
       .map((view) => StyleSheet.flatten(view.props.style))
       .find((style) => style?.backgroundColor === '#121429e8');
     expect(bar).toMatchObject({ position: 'absolute', bottom: 0, height: 115, borderTopColor: '#121429e8' });
+  });
+
+  // The bar is 115 high here and the test's safe area has no bottom inset: each tab's scrolling content
+  // ends with that much room, so its last row scrolls clear of the bar.
+  it.each([
+    // The grid's own 120 under its last row is more than the bar needs.
+    [
+      'Originals',
+      () => endSpace(screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)),
+      120,
+    ],
+    ['Tickets', () => StyleSheet.flatten(screen.getByTestId('tickets-page').props.style).marginBottom, 115],
+    ['Gallery', () => endSpace(screen.getByTestId('gallery-list')), 115],
+    [
+      'Location',
+      () => endSpace(screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.numColumns === 2)),
+      115,
+    ],
+  ] as const)('leaves room for the bar at the end of the %s tab', async (name, room, expected) => {
+    await openArea({ itemPost: VENDREL });
+    fireEvent.press(tab(name));
+    await act(async () => {});
+    expect(room()).toBe(expected);
   });
 
   it.each([

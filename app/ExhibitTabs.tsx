@@ -2,8 +2,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { NavigationRouteContext, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '../assets/pictures';
+import { TabBarRoom } from '../navigation/tabBarRoom';
 import type { ExhibitTabName, ExhibitTabsParamList, RootStackParamList } from '../navigation/routes';
 import { ForYouScreen } from '../screens/ForYou/ForYouScreen';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
@@ -56,6 +58,11 @@ const TABS: TabEntry[] = [
   },
 ];
 
+const TAB_BAR_HEIGHT = Platform.select({ android: 80, default: 115 });
+const ICON_TOP_MARGIN = 10;
+// The icons' holder is as high as the tallest icon with its margin, so the labels sit below them.
+const ICON_ROOM = ICON_TOP_MARGIN + Math.max(...TABS.map(({ iconSize }) => iconSize.height));
+
 const barOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarStyle: {
@@ -63,10 +70,11 @@ const barOptions: BottomTabNavigationOptions = {
     left: 0,
     right: 0,
     bottom: 0,
-    height: Platform.select({ android: 80, default: 115 }),
+    height: TAB_BAR_HEIGHT,
     backgroundColor: palette.tabBar,
     borderTopColor: palette.tabBar,
   },
+  tabBarIconStyle: { height: ICON_ROOM },
   tabBarLabelStyle: { fontSize: 12, marginBottom: 5 },
   tabBarActiveTintColor: 'white',
 };
@@ -81,25 +89,30 @@ export function ExhibitTabs() {
     Venue: { isVenue: true },
   };
   const shownRoute = useMemo(() => tabsRoute(route), [route]);
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <NavigationRouteContext.Provider value={shownRoute}>
-      <Tab.Navigator initialRouteName="Originals" screenOptions={barOptions}>
-        {TABS.map(({ name, component, icon, iconSize }) => (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={initialParams[name]}
-            options={{
-              // Drawn in their own colours, the same whether the tab is active or not.
-              tabBarIcon: () => <Image source={icon} resizeMode="contain" style={[styles.icon, iconSize]} />,
-            }}
-          />
-        ))}
-      </Tab.Navigator>
+      <TabBarRoom value={TAB_BAR_HEIGHT + bottom}>
+        <Tab.Navigator initialRouteName="Originals" screenOptions={barOptions}>
+          {TABS.map(({ name, component, icon, iconSize }) => (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={initialParams[name]}
+              options={{
+                // Drawn in their own colours, the same whether the tab is active or not.
+                tabBarIcon: () => (
+                  <Image source={icon} resizeMode="contain" style={[styles.icon, iconSize]} />
+                ),
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </TabBarRoom>
     </NavigationRouteContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ icon: { marginTop: 10 } });
+const styles = StyleSheet.create({ icon: { marginTop: ICON_TOP_MARGIN } });

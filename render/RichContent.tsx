@@ -4,6 +4,7 @@ import type { ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentNavigation } from '../navigation/routes';
+import { useTabBarRoom } from '../navigation/tabBarRoom';
 import type { PlayerHandle } from './ContentButton';
 import { contentMeasures, contentSheet, mediaStyles } from './contentLayout';
 import { INITIAL_CONTENT_STATE, settledState, type ContentState } from './contentState';
@@ -56,6 +57,8 @@ export function RichContent({
   const videoRef: PlayerHandle = useRef<PlayerHandle['current']>(null);
   const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // In the exhibit tabs the content ends above the floating bar.
+  const tabBarRoom = useTabBarRoom();
 
   const measures = useMemo(() => contentMeasures(windowWidth, isGallery), [windowWidth, isGallery]);
   const media = useMemo(() => mediaStyles(measures), [measures]);
@@ -103,7 +106,7 @@ export function RichContent({
           </HtmlPlanContext>
         </ScrollView>
       </View>
-      <View style={{ height: insets.bottom }} />
+      <View style={{ height: Math.max(insets.bottom, tabBarRoom) }} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { VENDREL_EXHIBIT } from '../../content/fixedIds';
 import type { PostRecord } from '../../content/records';
 import { useAppNavigation } from '../../navigation/navigate';
 import type { ExhibitTabsParamList } from '../../navigation/routes';
+import { focusClearOfBar, useTabBarRoom } from '../../navigation/tabBarRoom';
 import { headingProps } from '../../render/heading';
 import { PostTile } from '../../ui/PostTile';
 import { BackgroundVideo } from '../../ui/BackgroundVideo';
@@ -25,6 +26,7 @@ const FIRST_SHOW_OVERLAY_MS = 5000;
 const AFTER_BACKGROUND_LOADED_MS = 800;
 const COLUMNS = 3;
 const SIDE_INSET = 15;
+const SPACE_AFTER_LAST_ROW = 120;
 /** How close to the bottom of the page counts as the grid's end. */
 const END_THRESHOLD = 200;
 
@@ -34,6 +36,7 @@ export function ForYouScreen() {
   const route = useRoute<RouteProp<ExhibitTabsParamList, 'Originals'>>();
   const { selectedExhibitId, selectedExhibitName, selectedCityId, changeLoading } = useSelection();
   const fontLoaded = useDisplayFontLoaded();
+  const tabBarRoom = useTabBarRoom();
   const [sizes] = useState(() => forYouSizes(Dimensions.get('window')));
   const [[backgroundAddress, titleAddress]] = useState(() => mediaAddresses(route.params?.itemPost));
 
@@ -72,10 +75,16 @@ export function ForYouScreen() {
     grid.posts.length === 0 ? (
       <Text style={styles.loading}>Loading...</Text>
     ) : (
-      <PostGrid posts={grid.posts} sizes={sizes} onOpen={openPost} />
+      <PostGrid
+        posts={grid.posts}
+        sizes={sizes}
+        spaceBelow={Math.max(SPACE_AFTER_LAST_ROW, tabBarRoom)}
+        onOpen={openPost}
+      />
     );
   const pageScroll = (children: ReactNode) => (
     <ScrollView
+      style={focusClearOfBar(tabBarRoom)}
       scrollEventThrottle={100}
       onScroll={(event) => onPageScroll(event.nativeEvent)}
       testID="for-you-scroll"
@@ -152,16 +161,26 @@ function ForYouHeading() {
   );
 }
 
-type GridProps = { posts: PostRecord[]; sizes: ForYouSizes; onOpen: (post: PostRecord) => void };
+type GridProps = {
+  posts: PostRecord[];
+  sizes: ForYouSizes;
+  /** The space under the last row: at least the tab bar's room. */
+  spaceBelow: number;
+  onOpen: (post: PostRecord) => void;
+};
 
 /** Laid out at its full height: the page scrolls, the grid does not. */
-function PostGrid({ posts, sizes, onOpen }: GridProps) {
+function PostGrid({ posts, sizes, spaceBelow, onOpen }: GridProps) {
   const rows: { key: string; posts: PostRecord[] }[] = [];
   for (let start = 0; start < posts.length; start += COLUMNS) {
     rows.push({ key: String(start), posts: posts.slice(start, start + COLUMNS) });
   }
   return (
-    <ScrollView horizontal style={styles.grid} contentContainerStyle={styles.gridContent}>
+    <ScrollView
+      horizontal
+      style={styles.grid}
+      contentContainerStyle={[styles.gridContent, { paddingBottom: spaceBelow }]}
+    >
       <View>
         {rows.map((row) => (
           <View key={row.key} style={styles.gridRow}>
@@ -195,7 +214,7 @@ const styles = StyleSheet.create({
   underline: { width: 120, height: 1, backgroundColor: palette.rule, marginLeft: SIDE_INSET },
   loading: { color: 'white', fontSize: 20, marginTop: 30, marginLeft: SIDE_INSET },
   grid: { marginTop: 20 },
-  gridContent: { paddingHorizontal: SIDE_INSET, paddingBottom: 120 },
+  gridContent: { paddingHorizontal: SIDE_INSET },
   gridRow: { flexDirection: 'row' },
   pictureLayoutTail: { height: 450 },
 });

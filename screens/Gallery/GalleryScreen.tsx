@@ -10,6 +10,7 @@ import { getPostsGallery } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
 import { useAppNavigation } from '../../navigation/navigate';
 import type { RootStackParamList } from '../../navigation/routes';
+import { focusClearOfBar, useTabBarRoom } from '../../navigation/tabBarRoom';
 import { headingProps } from '../../render/heading';
 import { PostTile } from '../../ui/PostTile';
 import { families, palette } from '../../ui/theme';
@@ -20,6 +21,7 @@ import { galleryHeading, galleryRowKey } from './galleryHeading';
 const ROW_HEIGHT = 200;
 const ROW_GAP = 12;
 const SIDE_INSET = 15;
+const SPACE_AFTER_LAST_ROW = 100;
 
 /** The exhibit's gallery posts for the city, one picture row each, read page by page. */
 export function GalleryScreen() {
@@ -28,6 +30,7 @@ export function GalleryScreen() {
   const notPrologue = route.params?.notPrologue;
   const { selectedExhibitId, selectedCityId, changeLoading } = useSelection();
   const [fontsLoaded] = useFonts(APP_FONTS);
+  const tabBarRoom = useTabBarRoom();
 
   const gallery = usePagedPosts(
     (page) =>
@@ -60,8 +63,11 @@ export function GalleryScreen() {
           testID="gallery-list"
           keyExtractor={galleryRowKey}
           onEndReached={gallery.endReached}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
+          style={[styles.list, focusClearOfBar(tabBarRoom)]}
+          contentContainerStyle={[
+            styles.listContent,
+            { paddingBottom: Math.max(SPACE_AFTER_LAST_ROW, tabBarRoom) },
+          ]}
           renderItem={({ item }) =>
             notPrologue === 'song' && item.id === HIDDEN_IN_SONG_GALLERY ? null : (
               <GalleryRow post={item} plainFace={plainFace} onOpen={openPost} />
@@ -107,7 +113,7 @@ const styles = StyleSheet.create({
   plainFace: { fontWeight: 'bold' },
   loading: { color: 'white', fontSize: 20, marginTop: 20, marginLeft: SIDE_INSET },
   list: { marginTop: 10 },
-  listContent: { paddingHorizontal: SIDE_INSET, paddingBottom: 100 },
+  listContent: { paddingHorizontal: SIDE_INSET },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,

@@ -8,6 +8,7 @@ import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { getCities, getLocations } from '../../content/contentApi';
 import type { PostRecord } from '../../content/records';
+import { focusClearOfBar, useTabBarRoom } from '../../navigation/tabBarRoom';
 import { CachedImage } from '../../render/CachedImage';
 import { headingProps } from '../../render/heading';
 import { families, palette } from '../../ui/theme';
@@ -35,6 +36,7 @@ export function LocationsScreen() {
   const [tileSizes] = useState(() => tileLayout());
   // A list the page came with is this screen's answer, drawn in its first frame: nothing is asked.
   const [inlinedList] = useState(() => cityListOf(takeInlinedCityList()));
+  const tabBarRoom = useTabBarRoom();
   // Read when the visitor types, so a list that arrived a moment before is already the one filtered.
   const fullList = useRef<PostRecord[]>(inlinedList ?? []);
   const [shownList, setShownList] = useState<PostRecord[]>(inlinedList ?? []);
@@ -123,7 +125,8 @@ export function LocationsScreen() {
               keyExtractor={(post) => String(post.id)}
               numColumns={2}
               columnWrapperStyle={styles.row}
-              contentContainerStyle={styles.grid}
+              style={focusClearOfBar(tabBarRoom)}
+              contentContainerStyle={[styles.grid, { paddingBottom: tabBarRoom }]}
               renderItem={({ item }) => (
                 <PostTile
                   label={postTitle(item)}

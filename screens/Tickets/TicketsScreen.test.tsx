@@ -1,5 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
 import { fakeAnalytics } from '../../services/analytics/fake';
@@ -31,15 +30,12 @@ describe('the Tickets tab', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it("starts on the default page and moves to the exhibit's page, clear of the tab bar", async () => {
+  it("starts on the default page and moves to the exhibit's page", async () => {
     const { tracked } = await openTickets([84, 'Vendrel'], 'Boston');
     expect(fakeWebView.calls).toEqual([
       `load ${settings.defaultTicketPage}`,
       'load https://vendrel.tickets.example.com/boston/',
     ]);
-    expect(StyleSheet.flatten(screen.getByTestId('tickets-page').props.style)).toMatchObject({
-      marginBottom: 80,
-    });
     expect(fakeAnalytics.calls).toEqual(['screen_view Visited Tickets in Vendrel Boston / Tickets']);
     expect(tracked).toEqual(['Visited Tickets in Vendrel Boston']);
   });

@@ -6,19 +6,18 @@ import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
 import { settings } from '../../config/settings';
 import { lookUpTicketLink } from '../../content/ticketConfig';
+import { useTabBarRoom } from '../../navigation/tabBarRoom';
 import { recordScreenView } from '../../services/analytics/record';
 import { PageView } from '../../services/webView';
 import { palette } from '../../ui/theme';
 import { useLatestRequests } from '../latestRequest';
 import { visitTickets } from './ticketsVisit';
 
-/** Keeps the page clear of the tab bar, which floats over the screen. */
-const TAB_BAR_MARGIN = 80;
-
 /** The ticket shop page for the selected exhibit in the selected city. */
 export function TicketsScreen() {
   const { selectedExhibitId, selectedExhibitName, selectedCityName, changeLoading } = useSelection();
   const { track } = useTracking();
+  const tabBarRoom = useTabBarRoom();
   // The default page starts loading at once and stays when a lookup gives nothing.
   const [address, setAddress] = useState(settings.defaultTicketPage);
   const startVisit = useLatestRequests();
@@ -38,12 +37,17 @@ export function TicketsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <PageView address={address} style={styles.pageView} testID="tickets-page" />
+      {/* The page ends above the tab bar, which floats over the screen. */}
+      <PageView
+        address={address}
+        style={[styles.pageView, { marginBottom: tabBarRoom }]}
+        testID="tickets-page"
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.sitePage },
-  pageView: { flex: 1, marginBottom: TAB_BAR_MARGIN },
+  pageView: { flex: 1 },
 });
