@@ -78,6 +78,8 @@ export type PhoneOptions = {
    * 5 s. Otherwise the page starts with a chosen city, so the prompt stays out of longer scenarios.
    */
   firstStart?: boolean;
+  /** The window's size; a 390 × 844 phone unless told. */
+  viewport?: { width: number; height: number };
 };
 
 /** A phone-sized, touch-enabled page that may talk to loopback only. */
@@ -89,7 +91,7 @@ async function openPhone(options: PhoneOptions): Promise<Visit> {
   const context = await (
     await theBrowser()
   ).newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
