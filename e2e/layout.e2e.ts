@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -37,10 +38,13 @@ async function scrollToEnd(page: Page) {
   await overlayGone(page, 15_000);
 }
 
-/** Checks the screen as it opens and once scrolled to its end. */
+/** Checks the screen as it opens and once scrolled to its end; keeps a picture of it as it opens. */
 async function checkScreen(page: Page, screen: string) {
   await overlayGone(page, 15_000);
   await checkLayout(page, screen);
+  const { width } = page.viewportSize()!;
+  const name = `layout-${screen.toLowerCase().replace(/[^a-z]+/g, '-')}-${width}`;
+  await page.screenshot({ path: join(__dirname, 'output', `${name}.png`) });
   await scrollToEnd(page);
   await checkLayout(page, `${screen}, scrolled to its end`, { scrolledToEnd: true });
 }
@@ -134,7 +138,7 @@ for (const size of SIZES) {
       );
     });
 
-    it('a video post with its player window, a song post, an activity post and a venue post', async () => {
+    it('a video post with its player window, the FAQ, the song gallery and a post of each kind', async () => {
       await visit(
         async (phone) => {
           const { page } = phone;
@@ -144,7 +148,7 @@ for (const size of SIZES) {
           await waitFor(async () => (await page.title()) === 'Back');
           await checkScreen(page, 'Video post');
           await button(page, 'Share').tap();
-          await page.getByText('Link copied to the clipboard').waitFor();
+          await page.locator('[aria-live="polite"]').getByText('Link copied to the clipboard').waitFor();
           await checkLayout(page, 'Video post with "Link copied"');
           await page.evaluate(() => window.scrollTo(0, 0));
           await button(page, 'Play').scrollIntoViewIfNeeded();
@@ -153,6 +157,15 @@ for (const size of SIZES) {
           await page.waitForTimeout(600);
           await checkLayout(page, 'Player window');
           await button(page, 'Close').tap();
+
+          await openArea(phone, host.url, 'Cadmire');
+          await button(page, 'FAQ').tap();
+          await waitFor(async () => (await page.title()) === 'Faqs');
+          await checkLayout(page, 'FAQ');
+          await openArea(phone, host.url, 'Cadmire');
+          await button(page, 'Song Gallery').tap();
+          await page.getByText('Song Gallery').filter({ visible: true }).first().waitFor();
+          await checkScreen(page, 'Song gallery');
 
           await openArea(phone, host.url, 'Vendrel');
           await tab(page, 'Gallery').tap();

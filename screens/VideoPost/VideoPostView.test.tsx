@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
 import { Modal } from 'react-native';
 
@@ -150,6 +150,10 @@ describe('sharing', () => {
     expect(fakeShare.calls).toEqual([`Share this video | ${LINK} | Don\u2019t Blink`]);
     expect(fakeAlerts.calls).toEqual(alerts);
     expect(screen.queryByText('Link copied to the clipboard') !== null).toBe(notice);
+    // Announced without interrupting: the region is there before the message, and keeps it.
+    expect(screen.getByTestId('notice').props['aria-live']).toBe('polite');
+    if (notice)
+      expect(within(screen.getByTestId('notice')).getByText('Link copied to the clipboard')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Link copied to the clipboard')).toBeNull();
     expect(screen.getByLabelText('Play')).toBeTruthy();

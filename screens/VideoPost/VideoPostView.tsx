@@ -10,6 +10,7 @@ import type { PostRecord } from '../../content/records';
 import { useAppNavigation } from '../../navigation/navigate';
 import { headingProps } from '../../render/heading';
 import { BackgroundVideo } from '../../ui/BackgroundVideo';
+import { Notice } from '../../ui/Notice';
 import { families, palette } from '../../ui/theme';
 import { showAlert } from '../../services/alerts';
 import { PostTile } from '../../ui/PostTile';
@@ -138,11 +139,7 @@ export function VideoPostView({ value, postID }: Props) {
           )}
         </ScrollView>
       ) : null}
-      {copiedNotice && (
-        <View style={styles.notice} pointerEvents="none">
-          <Text style={styles.noticeText}>Link copied to the clipboard</Text>
-        </View>
-      )}
+      <Notice message={copiedNotice ? 'Link copied to the clipboard' : null} />
       <PlayerWindow open={windowOpen} address={address} onClose={closeWindow} />
     </View>
   );
@@ -215,14 +212,4 @@ const styles = StyleSheet.create({
   rule: { width: 170, height: 1, backgroundColor: palette.rule, marginTop: 5 },
   list: { height: 280, marginTop: 25 },
   tileGap: { width: TILE_GAP },
-  notice: {
-    position: 'absolute',
-    bottom: 40,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
-  },
-  noticeText: { color: palette.page, fontSize: 14 },
 });
