@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './theme';
 
@@ -8,6 +9,10 @@ import { palette } from './theme';
  * its message is not announced.
  */
 export function Notice({ message }: { message: string | null }) {
+  // iOS has no live regions: its screen reader is handed the message instead.
+  useEffect(() => {
+    if (message !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
   return (
     <View aria-live="polite" pointerEvents="none" style={styles.region} testID="notice">
       {message !== null && (

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createVideoPlayer } from 'expo-video';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import { fakeContent } from '../../content/fake';
 import { fakeAlerts } from '../../services/alerts/fake';
@@ -145,6 +145,7 @@ describe('sharing', () => {
     ],
   ])('hands the sheet the message, link and plain title; %s', async (_case, outcome, alerts, notice) => {
     fakeShare.outcome = outcome;
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await openVideo({ value: HTML, postID: '1532' });
     await act(async () => fireEvent.press(screen.getByLabelText('Share')));
     expect(fakeShare.calls).toEqual([`Share this video | ${LINK} | Don\u2019t Blink`]);
@@ -154,6 +155,9 @@ describe('sharing', () => {
     expect(screen.getByTestId('notice').props['aria-live']).toBe('polite');
     if (notice)
       expect(within(screen.getByTestId('notice')).getByText('Link copied to the clipboard')).toBeTruthy();
+    // iOS, which has no live regions, is handed the message once.
+    expect(announce.mock.calls).toEqual(notice ? [['Link copied to the clipboard']] : []);
+    announce.mockRestore();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('Link copied to the clipboard')).toBeNull();
     expect(screen.getByLabelText('Play')).toBeTruthy();
