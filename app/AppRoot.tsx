@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { focus } from '../services/focus';
 import { remoteConfig } from '../services/remoteConfig';
 import { createTrackingClient } from '../services/tracking';
 import type { NotificationData } from '../notifications/notificationData';
+import { AppNavigation } from './AppNavigation';
 import { initialMetrics } from './initialMetrics';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider } from './selection';
@@ -43,12 +43,12 @@ export function AppRoot() {
     <TrackingProvider client={trackingClient}>
       <SelectionProvider>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <NavigationContainer>
+          <AppNavigation>
             <RootNavigator
               pushNotificationObject={pushNotificationObject}
               setPushNotificationObject={setPushNotificationObject}
             />
-          </NavigationContainer>
+          </AppNavigation>
         </SafeAreaProvider>
       </SelectionProvider>
     </TrackingProvider>

@@ -13,6 +13,8 @@ import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { TicketsScreen } from '../screens/Tickets/TicketsScreen';
 import { VenueScreen } from '../screens/Posts/VenueScreen';
 import { palette } from '../ui/theme';
+import { TABS_BACK_BEHAVIOR } from '../navigation/browserHistory';
+import { inViewOnlyLayout } from './frame/InViewOnly';
 import { tabsRoute } from './tabsRoute';
 
 const Tab = createBottomTabNavigator<ExhibitTabsParamList>();
@@ -94,7 +96,12 @@ export function ExhibitTabs() {
   return (
     <NavigationRouteContext.Provider value={shownRoute}>
       <TabBarRoom value={TAB_BAR_HEIGHT + bottom}>
-        <Tab.Navigator initialRouteName="Originals" screenOptions={barOptions}>
+        <Tab.Navigator
+          initialRouteName="Originals"
+          screenOptions={barOptions}
+          backBehavior={TABS_BACK_BEHAVIOR}
+          screenLayout={inViewOnlyLayout}
+        >
           {TABS.map(({ name, component, icon, iconSize }) => (
             <Tab.Screen
               key={name}

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import * as contentApi from '../content/contentApi';
 import { useFontsLoaded } from '../services/fonts';
@@ -14,14 +14,19 @@ import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
 import { fetchLaterScreens } from './frame/deferredScreen';
-import { useRootNavigate, type RootNavigate } from '../navigation/rootNavigate';
+import { placeOfAddress } from '../navigation/addresses';
+import { startAddress } from '../navigation/browserHistory';
+import { useRootNavigation, type RootNavigate } from '../navigation/rootNavigate';
 import { later } from './frame/laterCode';
 import { CityPrompt, UpdatePrompt } from './frame/prompts';
 import { routeNotification } from './notificationRouting';
+import { restorePlace } from './restorePlace';
 import { APP_FONTS } from '../config/fonts';
 import { HeaderLogo } from './frame/HeaderLogo';
 import { HeaderRight } from './frame/HeaderRight';
+import { inViewOnlyLayout } from './frame/InViewOnly';
 import { LoadingOverlay } from './frame/LoadingOverlay';
+import { OUT_OF_REACH } from './frame/outOfReach';
 import { STACK_ROUTES } from './frame/stackRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import type { NotificationData } from '../notifications/notificationData';
@@ -32,14 +37,6 @@ import { palette } from '../render/themeTokens';
 import { fontFamilies } from '../render/typography';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// While content loads, nothing under the overlay may be focused or activated: not by touch,
-// the keyboard (inert, in the browser) or a screen reader (hidden from its focus on phones).
-const UNDER_OVERLAY = {
-  inert: true,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as ViewProps;
 
 type Props = {
   pushNotificationObject: NotificationData | null;
@@ -55,15 +52,14 @@ export function RootNavigator(props: Props) {
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
   const [cityPromptVisible, setCityPromptVisible] = useState(false);
   const initialLinkHandled = useRef(false);
-  const openWhenHeld = useRootNavigate();
-  // Links and notifications open later screens: their code is brought in first, so a notification's
-  // tab inside "Home" is in place as the stack opens it. A failed load leaves it to the screen.
+  const root = useRootNavigation();
+  // Links, notifications and a reloaded address open later screens: their code is brought in first,
+  // so a notification's tab inside "Home" is in place as the stack opens it. A failed load leaves it
+  // to the screen.
+  const whenLaterCodeIsIn = (open: () => void) => later.loadAll().then(open, open);
   const navigate = useCallback<RootNavigate>(
-    (name, params) => {
-      const open = () => openWhenHeld(name, params);
-      later.loadAll().then(open, open);
-    },
-    [openWhenHeld],
+    (name, params) => void whenLaterCodeIsIn(() => root.navigate(name, params)),
+    [root],
   );
   const linkSteps = {
     selectExhibitId: selection.selectExhibitId,
@@ -98,6 +94,17 @@ export function RootNavigator(props: Props) {
     // Only a new payload is routed; the selection's setters never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pushNotificationObject]);
+
+  // An address the page was opened or reloaded at: its place, once its city and exhibit are found again.
+  useEffect(() => {
+    void restorePlace(placeOfAddress(startAddress ?? '/'), {
+      content: contentApi,
+      selection,
+      openStack: (routes) => void whenLaterCodeIsIn(() => root.openStack(routes)),
+    });
+    // Once, for the address the page started at.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Runs from the first show, while the font gate may still hide the frame.
   useEffect(() => {
@@ -141,8 +148,9 @@ export function RootNavigator(props: Props) {
       <UpdatePrompt modalVisible={updatePromptVisible} setModalVisible={setUpdatePromptVisible} />
       <CityPrompt modalVisible={cityPromptVisible} setModalVisible={setCityPromptVisible} />
       <StatusBar style="light" />
-      <View style={styles.frame} testID="stack-frame" {...(loading ? UNDER_OVERLAY : undefined)}>
-        <Stack.Navigator initialRouteName="Locations">
+      {/* While content loads, nothing under the overlay may be focused or activated. */}
+      <View style={styles.frame} testID="stack-frame" {...(loading ? OUT_OF_REACH : undefined)}>
+        <Stack.Navigator initialRouteName="Locations" screenLayout={inViewOnlyLayout}>
           {STACK_ROUTES.map(({ name, component }) => (
             <Stack.Screen key={name} name={name} component={component} options={headerOptions(name)} />
           ))}

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { recordConsole } from '../test/console';
 import { makePost } from '../test/records';
 import { useAppNavigation, type Navigate, type Push } from '../navigation/navigate';
-import { useRootNavigate, type RootNavigate } from '../navigation/rootNavigate';
+import { useRootNavigation, type RootNavigate } from '../navigation/rootNavigate';
 import { pressButton } from '../render/ContentButton';
 import { useContentNavigation } from '../screens/Posts/contentNavigation';
 import { fakeLinking } from '../services/linking/fake';
@@ -31,7 +31,7 @@ const mockOpeners = new Map<string, Openers>();
 function MockScreen() {
   const route = useRoute();
   mockOpeners.set(route.key, { ...useAppNavigation(), content: useContentNavigation() });
-  return <Text>{route.name}</Text>;
+  return <Text>{`screen: ${route.name}`}</Text>;
 }
 jest.mock('../screens/Locations/LocationsScreen', () => ({ LocationsScreen: MockScreen }));
 jest.mock('../screens/Exhibits/ExhibitsScreen', () => ({ ExhibitsScreen: MockScreen }));
@@ -236,7 +236,7 @@ function mountApp() {
   const container = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
   const root: { navigate?: RootNavigate; selection?: SelectionRecord } = {};
   function RootCaller() {
-    const navigate = useRootNavigate();
+    const { navigate } = useRootNavigation();
     const selection = useSelection();
     useEffect(() => {
       Object.assign(root, { navigate, selection });
@@ -292,5 +292,30 @@ describe('navigate goes back to the route of that name when the stack holds one,
     });
     await act(async () => {});
     expect(stackOf(container().getRootState()!)).toEqual({ names: after, topParams });
+  });
+});
+
+describe('the screen in view', () => {
+  beforeAll(() => later.loadAll());
+  beforeEach(() => fakeStorage.items.set('localCityLocationNew', 'Boston'));
+
+  // Queries leave out what assistive technology cannot reach, as a screen reader would.
+  const reachable = () => screen.queryAllByText(/^screen: /).map((text) => text.props.children);
+
+  it('is the only one in reach: routes covered by the stack and inactive tabs are hidden', async () => {
+    const { container } = mountApp();
+    await act(async () => {});
+    await act(async () =>
+      container().resetRoot({ index: 2, routes: [route('Locations'), route('All Exhibits'), HOME] }),
+    );
+    expect(reachable()).toEqual(['screen: Originals']);
+    const openers = () => mockOpeners.get(container().getCurrentRoute()!.key)!;
+    await act(async () => openers().navigate('Tickets'));
+    expect(reachable()).toEqual(['screen: Tickets']);
+    expect(screen.getAllByText(/^screen: /, { includeHiddenElements: true })).toHaveLength(4);
+    await act(async () => openers().navigate('Post', { postId: 1301 }));
+    expect(reachable()).toEqual(['screen: Post']);
+    await act(async () => container().goBack());
+    expect(reachable()).toEqual(['screen: Tickets']);
   });
 });

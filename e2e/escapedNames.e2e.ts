@@ -22,7 +22,7 @@ async function tapExhibit(page: Page, host: Host, city: string, exhibit: string)
   await openCity(page, host, city);
   await assertNoCharacterReferences(page);
   await page.getByRole('button', { name: exhibit, exact: true }).tap();
-  await waitFor(async () => (await page.title()) === 'Home');
+  await waitFor(async () => (await page.title()) === 'Originals');
   const events = await loggedEvents(host);
   const visited = `Visited ${exhibit} in ${city}`;
   assert.deepEqual(

@@ -62,12 +62,12 @@ describe("a city's exhibits in a phone browser", () => {
     });
   });
 
-  it('sends the exhibit event, then its screen view, and opens "Home"', async () => {
+  it('sends the exhibit event, then its screen view, and opens "Home" on its first tab', async () => {
     await clearEvents(host);
     await visit(async (phone) => {
       await openCity(phone.page, host, 'Boston');
       await phone.page.getByRole('button', { name: 'Vendrel', exact: true }).tap();
-      await waitFor(async () => (await phone.page.title()) === 'Home');
+      await waitFor(async () => (await phone.page.title()) === 'Originals');
       const name = 'Visited Vendrel in Boston';
       await waitFor(
         async () => (await loggedEvents(host)).filter((event) => event.name === name).length === 2,

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { hostForSuite, visit, type Visit } from './harness';
-import { routeTitle, sendLink, sendPush, storedToken, waitForLiveToken } from './pushSteps';
+import { collectAlerts, routeTitle, sendLink, sendPush, storedToken, waitForLiveToken } from './pushSteps';
 import { overlayGone, waitFor } from './visitSteps';
 
 describe('opened notifications', () => {
@@ -67,10 +67,14 @@ describe('opened notifications', () => {
       await phone.page.goto(`${host.url}?notification=${data}`);
       await routeTitle(phone.page, 'All Exhibits');
       assert.ok(!phone.page.url().includes('notification'), phone.page.url());
+      // A reload shows the page's own address, the city it opened; the notification is not routed again.
       await phone.page.reload();
-      await phone.page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
-      await phone.page.waitForTimeout(1000);
-      assert.equal(await phone.page.title(), 'Locations');
+      await routeTitle(phone.page, 'All Exhibits');
+      await overlayGone(phone.page);
+      assert.equal(phone.page.url(), `${host.url}exhibits?city=13`);
+      await phone.page.goBack();
+      await routeTitle(phone.page, 'Locations');
+      assert.ok(!phone.page.url().includes('notification'), phone.page.url());
     });
   });
 
@@ -218,6 +222,157 @@ describe('navigating to a route already open goes back to it', () => {
       await routeTitle(page, 'Back');
       await headerBack(page);
       await routeTitle(page, 'Locations');
+    });
+  });
+});
+
+describe("the browser's history and addresses", () => {
+  const host = hostForSuite();
+
+  const headerBack = (page: Page) =>
+    page.getByRole('link', { name: /back$/i }).filter({ visible: true }).tap();
+  const address = (page: Page) => page.url().slice(host.url.length - 1);
+
+  /** The screen in view: the page's title, its address, and no overlay left up. */
+  async function showing(page: Page, title: string, path: string) {
+    await routeTitle(page, title);
+    await waitFor(() => address(page) === path);
+    await overlayGone(page, 15_000);
+  }
+
+  it('Back and Forward walk the stack as the header does; a tab change is no entry of its own', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await page.goto(host.url);
+      await page.getByRole('button', { name: 'Boston', exact: true }).tap();
+      await showing(page, 'All Exhibits', '/exhibits?city=12');
+      await page.getByRole('button', { name: 'Vendrel', exact: true }).filter({ visible: true }).tap();
+      await showing(page, 'Originals', '/home?city=12&exhibit=84');
+      await page.getByRole('tab', { name: 'Tickets', exact: true }).tap();
+      await showing(page, 'Tickets', '/home/tickets?city=12&exhibit=84');
+
+      await page.goBack();
+      await showing(page, 'All Exhibits', '/exhibits?city=12&exhibit=84');
+      await page.goForward();
+      await showing(page, 'Tickets', '/home/tickets?city=12&exhibit=84');
+      await headerBack(page);
+      await showing(page, 'All Exhibits', '/exhibits?city=12&exhibit=84');
+      // On the way back each of the city's lists was asked for once: its page stayed under the area.
+      const lists = phone.requests.filter((request) => request.includes('&cities=12&per_page='));
+      assert.deepEqual([lists.length, new Set(lists).size], [4, 4]);
+      await page.goBack();
+      await showing(page, 'Locations', '/');
+      await page.goForward();
+      await showing(page, 'All Exhibits', '/exhibits?city=12&exhibit=84');
+    });
+  });
+
+  it("Back closes the video's player window, then the video; Forward opens the video again", async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      const alerts = collectAlerts(page);
+      await page.goto(`${host.url}download-app?id=1461&isVideo=true`);
+      await showing(page, 'Back', '/back/1461?video=1&exhibit=84');
+      await waitFor(async () => (await sendLink(host, 'https://q.example/download-app?id=2001')) > 0);
+      await showing(page, 'Post', '/post/2001?exhibit=87');
+      await page.goBack();
+      await showing(page, 'Back', '/back/1461?video=1&exhibit=87');
+      const player = page.locator('video[controls]').filter({ visible: true });
+      for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+        await page.getByRole('button', { name: 'Play', exact: true }).tap();
+        await player.waitFor();
+        await close();
+        await waitFor(async () => (await player.count()) === 0);
+        assert.equal(await page.title(), 'Back');
+      }
+      await page.goBack();
+      await showing(page, 'Locations', '/');
+      await page.goForward();
+      await showing(page, 'Back', '/back/1461?video=1&exhibit=87');
+      await page.getByText('More Videos').waitFor();
+      assert.deepEqual(alerts, []);
+    });
+  });
+
+  for (const [path, title] of [
+    ['/exhibits?city=12', 'All Exhibits'],
+    ['/home?city=12&exhibit=84', 'Originals'],
+    ['/home/tickets?city=13&exhibit=87', 'Tickets'],
+    ['/post/2001?city=12&exhibit=84', 'Post'],
+    ['/back/1461?video=1&exhibit=84', 'Back'],
+    ['/back/1425?city=12', 'Back'],
+  ] as [string, string][])
+    it(`a reload at ${path} shows ${title} with its city and exhibit found again`, async () => {
+      await visit(async (phone) => {
+        const { page } = phone;
+        await page.goto(host.url.replace(/\/$/, '') + path);
+        await showing(page, title, path);
+        await page.reload();
+        await showing(page, title, path);
+        if (path.includes('city=12'))
+          await page.getByText('Boston', { exact: true }).filter({ visible: true }).waitFor();
+        await headerBack(page);
+        await waitFor(async () => (await page.title()) !== title);
+      });
+    });
+
+  for (const path of ['/exhibits?city=99', '/home?city=12&exhibit=7', '/home/tickets?city=12', '/nowhere/1'])
+    it(`an address naming nothing that can be found again (${path}) shows the city list`, async () => {
+      await visit(async (phone) => {
+        const { page } = phone;
+        await page.goto(host.url.replace(/\/$/, '') + path);
+        await page.getByRole('button', { name: 'Boston', exact: true }).waitFor();
+        await page.waitForTimeout(500);
+        await showing(page, 'Locations', '/');
+      });
+    });
+});
+
+describe('only the screen in view is reachable', () => {
+  const host = hostForSuite();
+
+  /**
+   * Walks the page with Tab until focus comes round again (at most `limit` stops), noting every stop
+   * that lies in a screen kept out of view: hidden from assistive technology, inert or not drawn.
+   */
+  async function hiddenStops(page: Page, limit = 120) {
+    const stops: { hidden: boolean; name: string }[] = [];
+    for (let step = 0; step < limit; step++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return null;
+        return {
+          key: active,
+          hidden: !!active.closest('[aria-hidden="true"], [inert]') || !active.checkVisibility(),
+          name: active.getAttribute('aria-label') ?? active.textContent?.slice(0, 40) ?? '',
+        };
+      });
+      if (stop === null) continue;
+      if (stops.length > 0 && stops[0]!.name === stop.name && step > 3) break;
+      stops.push({ hidden: stop.hidden, name: stop.name });
+    }
+    assert.ok(stops.length > 2, 'the keyboard reached the visible screen');
+    return stops.filter((stop) => stop.hidden).map((stop) => stop.name);
+  }
+
+  it('on every tab of the exhibit area and on a post that covers it', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      await page.goto(`${host.url}home?city=12&exhibit=84`);
+      await routeTitle(page, 'Originals');
+      await overlayGone(page, 15_000);
+      for (const tab of ['Originals', 'Tickets', 'Gallery', 'Venue', 'Location']) {
+        await page.getByRole('tab', { name: tab, exact: true }).tap();
+        await routeTitle(page, tab);
+        await overlayGone(page, 15_000);
+        assert.deepEqual(await hiddenStops(page), [], `on ${tab}`);
+      }
+      await page.getByRole('tab', { name: 'Originals', exact: true }).tap();
+      await page.getByTestId('for-you-cell').first().tap();
+      await waitFor(async () => (await page.title()) !== 'Originals');
+      await overlayGone(page, 15_000);
+      assert.deepEqual(await hiddenStops(page), [], `on ${await page.title()}`);
     });
   });
 });

@@ -45,7 +45,8 @@ export const takeBackAction: TakeBackAction = (onBack) => {
   document.addEventListener('keydown', onKeyDown);
   entryTakenBack.then(() => {
     if (state !== 'waiting') return;
-    history.pushState(entry, '');
+    // The entry keeps the navigator's own mark, so the navigator takes it for the screen beneath.
+    history.pushState({ ...history.state, ...entry }, '');
     window.addEventListener('popstate', onPopState);
     state = 'taken';
   });
