@@ -50,10 +50,13 @@ describe('push messages held for pages that are away', () => {
         await next.getByText('Chicago', { exact: true }).filter({ visible: true }).waitFor();
         const listed = (await pushState(host)).messages.find((message) => message.seq === sent.seq);
         assert.deepEqual([listed?.delivered, listed?.pending], [1, 0]);
+        // A reload shows the page's own address; the notification is not delivered again.
         await next.reload();
-        await next.getByRole('button', { name: 'Boston', exact: true }).waitFor();
+        await routeTitle(next, 'All Exhibits');
         await next.waitForTimeout(1000);
-        assert.equal(await next.title(), 'Locations');
+        assert.equal(next.url(), `${host.url}exhibits?city=13`);
+        const again = (await pushState(host)).messages.find((message) => message.seq === sent.seq);
+        assert.deepEqual([again?.delivered, again?.pending], [1, 0]);
       },
       { notifications: true },
     );
