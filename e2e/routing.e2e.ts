@@ -273,6 +273,13 @@ describe("the browser's history and addresses", () => {
       const alerts = collectAlerts(page);
       await page.goto(`${host.url}download-app?id=1461&isVideo=true`);
       await showing(page, 'Back', '/back/1461?video=1&exhibit=84');
+      // The page's muted background has started before the next screen covers it.
+      await waitFor(async () =>
+        page
+          .locator('video')
+          .first()
+          .evaluate((video: HTMLVideoElement) => !video.paused),
+      );
       await waitFor(async () => (await sendLink(host, 'https://q.example/download-app?id=2001')) > 0);
       await showing(page, 'Post', '/post/2001?exhibit=87');
       await page.goBack();

@@ -107,15 +107,21 @@ async function heldLaunchNotification(): Promise<PushMessage | null> {
   return typeof data === 'object' && data !== null ? { data: data as Record<string, unknown> } : null;
 }
 
+// The address the page was opened at, read as this code first runs: by the time the app asks, the
+// navigator may already have written the first screen's own address over it.
+const OPENED_AT = typeof window === 'undefined' ? null : window.location.href;
+
 /** The page's `notification` query key: read once, then taken off the address. */
 function takeLaunchNotification(): PushMessage | null {
-  if (launchRead) return null;
+  if (launchRead || OPENED_AT === null) return null;
   launchRead = true;
-  const address = new URL(window.location.href);
-  const text = address.searchParams.get(LAUNCH_KEY);
+  const text = new URL(OPENED_AT).searchParams.get(LAUNCH_KEY);
   if (text === null) return null;
-  address.searchParams.delete(LAUNCH_KEY);
-  window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+  const address = new URL(window.location.href);
+  if (address.searchParams.has(LAUNCH_KEY)) {
+    address.searchParams.delete(LAUNCH_KEY);
+    window.history.replaceState(window.history.state, '', address.pathname + address.search + address.hash);
+  }
   try {
     const data: unknown = JSON.parse(text);
     return typeof data === 'object' && data !== null && !Array.isArray(data)
