@@ -7,7 +7,9 @@ import type { BrowserHistory, ChosenIds } from './browserHistory';
 import type { ExhibitTabName, RootStackParamList, RouteName } from './routes';
 
 // Read as the page's code first runs, before the navigator writes its own address over it.
-export const startAddress: string | null = window.location.pathname + window.location.search;
+// The host draws the first screen without a window; it stands for the city list.
+export const startAddress: string | null =
+  typeof window === 'undefined' ? null : window.location.pathname + window.location.search;
 
 /** A tab change replaces the area's entry: Back leaves the area, as the header's back button does. */
 export const TABS_BACK_BEHAVIOR = 'none';
