@@ -128,10 +128,10 @@ export class HtmlPlan {
   /** The children of `parent`, or the nodes at the top for -1, in a new list. */
   nodesIn(parent: number): readonly PlanNode[] {
     const end = parent < 0 ? this.size : this.ends[parent]!;
-    let count = 0;
-    for (let at = parent + 1; at < end; at = this.ends[at]!) count++;
-    const nodes = new Array<PlanNode>(count);
-    for (let at = parent + 1, index = 0; at < end; at = this.ends[at]!) nodes[index++] = this.node(at);
+    // Grown by pushing: a list made at its size up front takes several times as long to fill, and a pass
+    // makes one for every element it enters.
+    const nodes: PlanNode[] = [];
+    for (let at = parent + 1; at < end; at = this.ends[at]!) nodes.push(this.node(at));
     return nodes;
   }
 }
