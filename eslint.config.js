@@ -90,14 +90,9 @@ module.exports = defineConfig([
                 './content',
                 './services',
                 './navigation',
+                './ui',
               ],
               message: 'config/ is the leaf: it imports nothing of ours.',
-            },
-            {
-              target: './config',
-              from: './ui',
-              except: ['./theme.ts'],
-              message: 'config/ reads the family names from the theme and nothing else of ours.',
             },
             {
               target: './ui/theme.ts',
@@ -109,10 +104,9 @@ module.exports = defineConfig([
                 './content',
                 './services',
                 './navigation',
-                './config',
                 './ui',
               ],
-              message: 'The theme is a leaf table every layer reads: it imports nothing of ours.',
+              message: 'The theme is a table every layer reads: it imports only config/, the leaf.',
             },
             {
               target: ['./content', './services', './render', './navigation'],
@@ -180,7 +174,7 @@ module.exports = defineConfig([
   {
     // Colours and families come from the theme; pictures from the density-aware tables in assets/.
     files: APP_SOURCES,
-    ignores: ['ui/theme.ts', ...RENDER_STYLE_TABLES, ...TESTS],
+    ignores: ['ui/theme.ts', 'config/fontFamilies.ts', ...RENDER_STYLE_TABLES, ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...THEME_LITERALS, PICTURE_REQUIRE] },
   },
   {

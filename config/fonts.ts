@@ -2,7 +2,7 @@
 // Open-licensed stand-ins (licences beside the files); swap a face here and nowhere else.
 // The phones ship the same Latin subsets as the browser (scripts/make-fonts.sh makes them from the
 // whole faces in assets/fonts/whole).
-import { families } from '../ui/theme';
+import { FONT_FAMILIES as families } from './fontFamilies';
 
 export const APP_FONTS = {
   [families.display]: require('../assets/fonts/Lato-BlackItalic.ttf'),

@@ -1,7 +1,7 @@
 // The browser loads the same two faces as compact web fonts: Latin subsets in WOFF2, shipped under
 // public/ with the hash of their bytes in their names (scripts/make-fonts.sh writes them and
 // these addresses), so the page can declare and preload them and caches may keep them for good.
-import { families } from '../ui/theme';
+import { FONT_FAMILIES as families } from './fontFamilies';
 
 export const APP_FONTS = {
   [families.display]: '/fonts/Lato-BlackItalic.90cc63d06733e30e81de564d24c33ef9.woff2',

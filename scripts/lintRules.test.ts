@@ -58,6 +58,11 @@ const CASES: [string, LintProbe, string | null][] = [
   [
     'the theme imported by config',
     { file: 'config/probe.ts', text: "export { families } from '../ui/theme';\n" },
+    'import/no-restricted-paths',
+  ],
+  [
+    "the family names in config's table",
+    { file: 'config/fontFamilies.ts', text: "export const f = { display: 'Inter-Black' };\n" },
     null,
   ],
   [

@@ -1,14 +1,11 @@
 // The app's look in one place: every colour, the two families and the type scale. Views take them
 // from here (lint refuses colour and family literals elsewhere), so one change reaches every view.
-// It imports nothing, so every layer may read it.
+// It imports only config/, the leaf, so every layer may read it.
 
-/** The family names every style uses; config/fonts.ts loads a face under each. */
-export const families = {
-  /** The black italic face of headings, city names and the header. */
-  display: 'Inter-Black',
-  /** The heavy face of button labels and post titles. */
-  label: 'Battlefin',
-} as const;
+import { FONT_FAMILIES } from '../config/fontFamilies';
+
+/** The family names every style uses; config/ loads a face under each. */
+export const families = FONT_FAMILIES;
 
 export const palette = {
   /** The dark ground of the exhibits screen, the For You tab and posts. */
