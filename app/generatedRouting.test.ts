@@ -35,10 +35,12 @@ const generatedUrl = fc.oneof(
 /**
  * A link's steps as the routing rules give them, read by scanning the text rather than by the
  * app's own reader: the first whole key (at the start, or after "?" or "&") followed by "=", its
- * value up to the next "&", percent-decoded; a malformed escape routes nothing.
+ * value up to the next "&", percent-decoded; a malformed escape routes nothing. A fragment ("#…")
+ * is no part of the query.
  */
-function expectedSteps(url: string | undefined): string[] {
-  if (!url) return [];
+function expectedSteps(link: string | undefined): string[] {
+  if (!link) return [];
+  const url = link.slice(0, (link.indexOf('#') + 1 || link.length + 1) - 1);
   const rawValue = (key: string) => {
     for (let at = url.indexOf(`${key}=`); at !== -1; at = url.indexOf(`${key}=`, at + 1)) {
       if (at === 0 || url[at - 1] === '?' || url[at - 1] === '&') {

@@ -16,6 +16,9 @@ describe('queryParam', () => {
     ['https://q.example/download-app?ID=5', 'id', null],
     ['https://q.example/download-app', 'id', null],
     ['id=9&isVideo=true', 'id', '9'],
+    ['https://q.example/download-app?id=1461&isVideo=true#frag', 'isVideo', 'true'],
+    ['https://q.example/download-app?id=1461#isVideo=true', 'isVideo', null],
+    ['https://q.example/download-app?isVideo=true&id=1461#x&id=9', 'id', '1461'],
   ])('%s: %s is %j', (url, name, expected) => {
     expect(queryParam(url, name)).toBe(expected);
   });

@@ -16,7 +16,9 @@ const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '
  * "+". Throws a URIError when the value holds a malformed escape.
  */
 export function queryParam(url: string, name: string): string | null {
-  const match = new RegExp(`(?:^|[?&])${escapeForPattern(name)}=([^&]*)`).exec(url);
+  // A fragment is no part of the query: "isVideo=true#top" is "true", and "#id=5" names no id.
+  const [beforeFragment = ''] = url.split('#', 1);
+  const match = new RegExp(`(?:^|[?&])${escapeForPattern(name)}=([^&]*)`).exec(beforeFragment);
   return match ? decodeURIComponent(match[1] ?? '') : null;
 }
 

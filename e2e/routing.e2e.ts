@@ -127,6 +127,14 @@ describe('shared links', () => {
     });
   });
 
+  it('a fragment after the query is no part of its values: "#frag" still opens the video post', async () => {
+    await visit(async (phone) => {
+      await phone.page.goto(`${host.url}download-app?id=1461&isVideo=true#frag`);
+      await routeTitle(phone.page, 'Back');
+      await phone.page.getByText('More Videos').waitFor({ timeout: 5000 });
+    });
+  });
+
   it('the video link shows the video post of "Vendrel"', async () => {
     await visit(async (phone) => {
       await phone.page.goto(`${host.url}download-app?id=1461&isVideo=true`);
