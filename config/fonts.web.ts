@@ -4,9 +4,9 @@
 import { FONT_FAMILIES as families } from './fontFamilies';
 
 export const APP_FONTS = {
-  [families.display]: '/fonts/Lato-BlackItalic.90cc63d06733e30e81de564d24c33ef9.woff2',
-  [families.label]: '/fonts/LeagueSpartan-Black.d89bfab0cc4dc56d5d1e5812e092c525.woff2',
+  [families.display]: '/fonts/Lato-BlackItalic.d5821829adeb9a64890518c0f118a888.woff2',
+  [families.label]: '/fonts/LeagueSpartan-Black.d1e8021aeca017b73a92f99d96c2bc15.woff2',
 };
 
 /** Feather's "search" glyph alone, for the search field's magnifier. */
-export const SEARCH_ICON_FONT = '/fonts/Feather-search.2e49bdd816591c73ff81a916c2a24649.woff2';
+export const SEARCH_ICON_FONT = '/fonts/Feather-search.9da8aaa4b5e7c6a2f46cbaa44152517e.woff2';

@@ -13,14 +13,15 @@ scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
 mkdir -p public/fonts
 
-subset() { # <source> <unicodes> <output> [flavor]
-  /usr/bin/python3 -m fontTools.subset "$1" --unicodes="$2" --layout-features='*' \
-    ${4:+--flavor=$4} --output-file="$3"
+subset() { # <source> <unicodes> <output> [more options]
+  /usr/bin/python3 -m fontTools.subset "$1" --unicodes="$2" --output-file="$3" "${@:4}"
 }
 
 # <source> <unicodes> <name>: the browser's WOFF2, named by its hash, and its address in the sources.
+# The page waits for its faces: they go without hinting (which the phones' dense screens and the
+# browsers' own rasterisers do without) and with the common layout features only.
 for_browser() {
-  subset "$1" "$2" "$scratch/$3.woff2" woff2
+  subset "$1" "$2" "$scratch/$3.woff2" --no-hinting --flavor=woff2
   address="/fonts/$3.$(md5sum "$scratch/$3.woff2" | cut -c1-32).woff2"
   rm -f "public/fonts/$3".*.woff2
   mv "$scratch/$3.woff2" "public$address"
@@ -30,7 +31,7 @@ for_browser() {
 for face in Lato-BlackItalic.ttf LeagueSpartan-Black.otf; do
   name="${face%.*}"
   for_browser "assets/fonts/whole/$face" "$LATIN" "$name"
-  subset "assets/fonts/whole/$face" "$LATIN" "assets/fonts/$face"
+  subset "assets/fonts/whole/$face" "$LATIN" "assets/fonts/$face" --layout-features='*'
 done
 
 # Feather's "search" (the search field's magnifier) and FontAwesome's "location-arrow" (the poster).
