@@ -228,6 +228,10 @@ describe('web build and media', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.text.startsWith(start)).toBe(true);
+    expect([reply.headers['content-security-policy'], reply.headers['x-frame-options']]).toEqual([
+      "frame-ancestors 'none'",
+      'DENY',
+    ]);
   });
 
   it('serves demo media with their types', async () => {

@@ -13,6 +13,10 @@ import { requestOrigin } from './contentRoute';
 /** The paths that open the app on its first screen. */
 const APP_START = new Set(['', 'index.html']);
 
+// The app is never drawn inside another site's frame: a hidden frame per made-up host name would
+// otherwise open a live stream each and take the operator's stream slots.
+const NOT_FRAMED = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 /** Files may be read by the operator's own pages on other ports (the Metro dev server's). */
 function ownOriginHeaders(request: IncomingMessage, guard: Guard): Record<string, string> {
   const origin = request.headers.origin;
@@ -54,11 +58,12 @@ export async function handleFiles(
     sendError(request, response, 503, 'web_build_missing', 'web build missing: run npm run build:web');
     return;
   }
+  const appHeaders = { ...headers, ...NOT_FRAMED };
   if (APP_START.has(relativePath)) {
     const page = await state.firstScreen.page(state, requestOrigin(request, state.fallbackOrigin));
     if (page) {
       const type = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': REVALIDATE };
-      await sendCacheable(request, response, { ...headers, ...type }, page);
+      await sendCacheable(request, response, { ...appHeaders, ...type }, page);
       return;
     }
   }
@@ -66,7 +71,7 @@ export async function handleFiles(
     appFallback: true,
     // Built files carry their content's hash in their names: a new build gets new names.
     cacheFor: (path) => (isContentHashed(path) ? IMMUTABLE : 'no-cache'),
-    headers,
+    headers: appHeaders,
   });
   if (!served) notFound();
 }
