@@ -378,8 +378,12 @@ describe('only the screen in view is reachable', () => {
       await routeTitle(page, 'Originals');
       await overlayGone(page, 15_000);
       for (const tab of ['Originals', 'Tickets', 'Gallery', 'Venue', 'Location']) {
-        await page.getByRole('tab', { name: tab, exact: true }).tap();
-        await routeTitle(page, tab);
+        // A tap that lands while a screen's overlay is up is taken by the overlay: tap again.
+        await waitFor(async () => {
+          await overlayGone(page, 15_000);
+          await page.getByRole('tab', { name: tab, exact: true }).tap();
+          return (await page.title()) === tab;
+        }, 20_000);
         await overlayGone(page, 15_000);
         assert.deepEqual(await hiddenStops(page), [], `on ${tab}`);
       }
