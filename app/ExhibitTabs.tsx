@@ -13,7 +13,6 @@ import { LocationsScreen } from '../screens/Locations/LocationsScreen';
 import { TicketsScreen } from '../screens/Tickets/TicketsScreen';
 import { VenueScreen } from '../screens/Posts/VenueScreen';
 import { palette } from '../ui/theme';
-import { TABS_BACK_BEHAVIOR } from '../navigation/browserHistory';
 import { inViewOnlyLayout } from './frame/InViewOnly';
 import { tabsRoute } from './tabsRoute';
 
@@ -99,7 +98,8 @@ export function ExhibitTabs() {
         <Tab.Navigator
           initialRouteName="Originals"
           screenOptions={barOptions}
-          backBehavior={TABS_BACK_BEHAVIOR}
+          // The back key pops the area itself, as the header's back button does, whichever tab is open.
+          backBehavior="none"
           screenLayout={inViewOnlyLayout}
         >
           {TABS.map(({ name, component, icon, iconSize }) => (

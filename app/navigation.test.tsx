@@ -63,6 +63,8 @@ const CITY_CONTENT = {
 
 type Caller = {
   openers: Openers;
+  /** The header's back button or the device's back key, sent to the screen in view. */
+  back: () => void;
   rootNavigate: RootNavigate;
   selection: SelectionRecord;
 };
@@ -203,6 +205,17 @@ const ROWS: Row[] = [
     topParams: { postId: '1461', isVideo: true },
   },
   {
+    caller: "the back key on the area's Tickets tab pops the area, not back to its first tab",
+    before: [
+      route('Locations'),
+      route('All Exhibits', { cityId: 12 }),
+      { ...HOME, ...route('Home:Tickets') },
+    ],
+    call: ({ back }) => back(),
+    after: ['Locations', 'All Exhibits'],
+    topParams: { cityId: 12 },
+  },
+  {
     caller: 'a notification naming only a city, opened on the exhibit area',
     before: [route('Locations'), route('All Exhibits', { cityId: 1401 }), HOME],
     call: openedNotification({ city: 'Chicago' }),
@@ -286,6 +299,7 @@ describe('navigate goes back to the route of that name when the stack holds one,
     await act(async () => {
       await call({
         openers: mockOpeners.get(focused.key)!,
+        back: () => container().goBack(),
         rootNavigate: root.navigate!,
         selection: root.selection!,
       });

@@ -13,9 +13,6 @@ export type BrowserHistory = {
 /** The address the page was opened at; phones start from the platform's links instead. */
 export const startAddress: string | null = null;
 
-/** On phones the back key goes to the first tab before it leaves the area. */
-export const TABS_BACK_BEHAVIOR = 'firstRoute';
-
 /** Phones keep the platform's own back handling: no addresses, no history entries. */
 export function browserHistory(): BrowserHistory {
   return { linking: undefined, choose: () => {} };

@@ -11,9 +11,6 @@ import type { ExhibitTabName, RootStackParamList, RouteName } from './routes';
 export const startAddress: string | null =
   typeof window === 'undefined' ? null : window.location.pathname + window.location.search;
 
-/** A tab change replaces the area's entry: Back leaves the area, as the header's back button does. */
-export const TABS_BACK_BEHAVIOR = 'none';
-
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 const TABS = new Set(['Originals', 'Tickets', 'Gallery', 'Venue', 'Location']);
