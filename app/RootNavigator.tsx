@@ -13,6 +13,7 @@ import { addUrlListener, getInitialURL } from '../services/linking';
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
+import { latestOnly } from './latestOnly';
 import { fetchLaterScreens } from './frame/deferredScreen';
 import { placeOfAddress } from '../navigation/addresses';
 import { startAddress } from '../navigation/browserHistory';
@@ -30,6 +31,7 @@ import { OUT_OF_REACH } from './frame/outOfReach';
 import { STACK_ROUTES } from './frame/stackRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import type { NotificationData } from '../notifications/notificationData';
+import type { UrlEvent } from '../services/linking/types';
 import { useSelection } from './selection';
 import { settings } from '../config/settings';
 import { checkPublishedVersion } from './versionCheck';
@@ -67,11 +69,31 @@ export function RootNavigator(props: Props) {
     navigate,
   };
 
-  // Links opened while the app runs; the subscription is renewed with every refresh.
+  // Links opened while the app runs. Each is routed once the one before it has been opened and drawn;
+  // of those arriving meanwhile only the newest is, so a burst of links ends on one screen for the last.
+  const latest = useRef({ linkSteps, root });
   useEffect(() => {
-    const subscription = addUrlListener((event) => routeLink(event, linkSteps));
-    return () => subscription.remove();
+    latest.current = { linkSteps, root };
   });
+  useEffect(() => {
+    const offerLink = latestOnly<UrlEvent>(
+      (event) =>
+        new Promise((settled) => {
+          const routed = routeLink(event, {
+            ...latest.current.linkSteps,
+            navigate: (name, params) =>
+              void whenLaterCodeIsIn(() => {
+                latest.current.root.navigate(name, params);
+                requestAnimationFrame(() => settled());
+              }),
+          });
+          if (!routed) settled();
+        }),
+    );
+    const subscription = addUrlListener(offerLink);
+    return () => subscription.remove();
+    // One subscription for the app's life; the steps are read fresh for every link.
+  }, []);
 
   useEffect(() => {
     void checkInitialLink({
