@@ -3,7 +3,7 @@ import { isEndOfPages, isList, isPost, type TermRecord } from '../content/record
 import type { RootStackParamList } from '../navigation/routes';
 import type { NotificationData } from '../notifications/notificationData';
 import { postTitle } from '../content/postTitles';
-import type { SelectionRecord } from './selection';
+import type { SelectionSetters } from './selection';
 
 export type NotificationContent = {
   getLocations: () => Promise<unknown>;
@@ -13,15 +13,7 @@ export type NotificationContent = {
 
 export type NotificationSteps = {
   content: NotificationContent;
-  selection: Pick<
-    SelectionRecord,
-    | 'selectCity'
-    | 'selectCityName'
-    | 'selectVenueId'
-    | 'selectExhibitId'
-    | 'selectExhibitName'
-    | 'changeLoading'
-  >;
+  selection: SelectionSetters;
   clearPayload: () => void;
   navigate: <Name extends 'All Exhibits' | 'Home'>(name: Name, params: RootStackParamList[Name]) => void;
 };

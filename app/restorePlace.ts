@@ -2,7 +2,7 @@ import { plainText } from '../content/plainText';
 import { findTermNamed, postTitle } from '../content/postTitles';
 import { isList, isPost, type PostRecord, type TermRecord } from '../content/records';
 import { stackOfPlace, type Place, type StackRoute } from '../navigation/addresses';
-import type { SelectionRecord } from './selection';
+import type { SelectionSetters } from './selection';
 
 export type PlaceContent = {
   getLocations: () => Promise<unknown>;
@@ -13,15 +13,7 @@ export type PlaceContent = {
 
 export type RestoreSteps = {
   content: PlaceContent;
-  selection: Pick<
-    SelectionRecord,
-    | 'selectCity'
-    | 'selectCityName'
-    | 'selectVenueId'
-    | 'selectExhibitId'
-    | 'selectExhibitName'
-    | 'changeLoading'
-  >;
+  selection: SelectionSetters;
   openStack: (routes: StackRoute[]) => void;
 };
 

@@ -15,6 +15,17 @@ export type SelectionRecord = {
   changeLoading: (loading: boolean) => void;
 };
 
+/** What a routine that rebuilds the selection from the content writes through. */
+export type SelectionSetters = Pick<
+  SelectionRecord,
+  | 'selectCity'
+  | 'selectCityName'
+  | 'selectVenueId'
+  | 'selectExhibitId'
+  | 'selectExhibitName'
+  | 'changeLoading'
+>;
+
 const ignore = () => {};
 
 export const SelectionContext = createContext<SelectionRecord>({
