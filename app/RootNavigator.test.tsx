@@ -7,28 +7,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { NotificationData } from '../notifications/notificationData';
 import { fakeContent } from '../content/fake';
 import { fakeFonts } from '../services/fonts/fake';
-import { fakeInlinedContent } from '../services/inlinedContent/fake';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeRemoteConfig } from '../services/remoteConfig/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { makePost } from '../test/records';
 import { recordConsole } from '../test/console';
 import { loadAhead } from '../test/loadAhead';
-import { later } from './frame/laterCode';
+import { laterScreens, type LaterCode, type LaterScreens } from './frame/laterCode';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
-
-// Watched, and passed through: the later screens' code is asked for once the city list has come back.
-jest.mock('./frame/deferredScreen', () => {
-  const actual = jest.requireActual('./frame/deferredScreen');
-  return { ...actual, fetchLaterScreens: jest.fn(actual.fetchLaterScreens) };
-});
-const { fetchLaterScreens } = jest.requireMock('./frame/deferredScreen');
 
 loadAhead(() => import('./frame/laterScreens'));
 recordConsole();
 
-function mountFrame(setPushNotificationObject: (payload: NotificationData | null) => void = () => {}) {
+function mountFrame(
+  setPushNotificationObject: (payload: NotificationData | null) => void = () => {},
+  laterCode?: LaterScreens,
+) {
   let payload: NotificationData | null = null;
   const selection: { current?: SelectionRecord } = {};
   function Probe() {
@@ -44,6 +39,7 @@ function mountFrame(setPushNotificationObject: (payload: NotificationData | null
           <RootNavigator
             pushNotificationObject={payload}
             setPushNotificationObject={setPushNotificationObject}
+            laterCode={laterCode}
           />
         </NavigationContainer>
       </SafeAreaProvider>
@@ -107,30 +103,6 @@ describe('the root frame', () => {
     });
   });
 
-  it("asks for the later screens' code once the city list's overlay has come down, not before", async () => {
-    fetchLaterScreens.mockClear();
-    fakeFonts.loaded = false;
-    const { redraw } = mountFrame();
-    await act(async () => {});
-    fakeFonts.loaded = true;
-    redraw();
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(fetchLaterScreens).not.toHaveBeenCalled();
-    await act(async () => {});
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(fetchLaterScreens).toHaveBeenCalledTimes(1);
-  });
-
-  it("asks for the later screens' code at once when the page came with the city list drawn", async () => {
-    fetchLaterScreens.mockClear();
-    fakeInlinedContent.cityList = [makePost(1401, 'Boston')];
-    mountFrame();
-    await act(async () => {});
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(fakeContent.calls).toEqual([]);
-    expect(fetchLaterScreens).toHaveBeenCalledTimes(1);
-  });
-
   it('puts the settings button and the city name on every route but "Locations"', async () => {
     const { selection, navigation } = mountFrame();
     await act(async () => {});
@@ -179,24 +151,27 @@ describe('the root frame', () => {
     expect(currentRoute()).toBe('Post {"postId":"7"}');
   });
 
-  it("opens a link's screen once the later screens' code is in, and still opens it if that load fails", async () => {
+  it("opens a link's screen once the later screens' code is in, or once its load has failed", async () => {
     const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
-    jest
-      .spyOn(later, 'loadAll')
-      .mockImplementation(
-        () => new Promise((resolve, reject) => loads.push({ resolve: () => resolve(undefined), reject })),
-      );
-    const { currentRoute } = mountFrame();
+    const code = await import('./frame/laterScreens');
+    const splitFile = () =>
+      new Promise<LaterCode>((resolve, reject) => loads.push({ resolve: () => resolve(code), reject }));
+    const { currentRoute } = mountFrame(undefined, laterScreens(splitFile));
     await act(async () => {});
     act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=7' }));
     await act(async () => {});
     expect(currentRoute()).toBe('Locations {}');
-    await act(async () => loads[0]!.resolve());
+    await act(async () => loads[0]!.reject(new Error('Loading chunk failed')));
     expect(currentRoute()).toBe('Post {"postId":"7"}');
+    expect(loads).toHaveLength(2);
 
+    // The opened screen asked again; the next link waits for that same load.
     act(() => fakeLinking.deliver({ url: 'https://q.example/download-app?id=8' }));
-    await act(async () => loads[1]!.reject(new Error('Loading chunk failed')));
+    await act(async () => {});
+    expect(currentRoute()).toBe('Post {"postId":"7"}');
+    await act(async () => loads[1]!.resolve());
     expect(currentRoute()).toBe('Post {"postId":"8"}');
+    expect(loads).toHaveLength(2);
   });
 
   it('keeps a link that arrives while the fonts load and opens it once the stack shows', async () => {
@@ -257,7 +232,10 @@ describe('the first start', () => {
     // Opened by the settings button and closed before the five seconds are over...
     fireEvent.press(screen.getByLabelText('Settings'));
     await act(async () => {});
-    fireEvent(screen.UNSAFE_getAllByType(Modal)[1]!, 'requestClose');
+    fireEvent(
+      screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!,
+      'requestClose',
+    );
     await act(async () => {});
     expect(promptShown()).toBe(false);
     act(() => jest.advanceTimersByTime(4999));

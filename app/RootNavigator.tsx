@@ -8,18 +8,16 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import * as contentApi from '../content/contentApi';
 import { useFontsLoaded } from '../services/fonts';
-import { tookInlinedCityList } from '../services/inlinedContent';
 import { addUrlListener, getInitialURL } from '../services/linking';
 import { storage } from '../services/storage';
 import { runFirstRunRule } from './firstRun';
 import { checkInitialLink, routeLink } from './linkRouting';
 import { latestOnly } from './latestOnly';
-import { fetchLaterScreens } from './frame/deferredScreen';
 import { placeOfAddress } from '../navigation/addresses';
 import { startAddress } from '../navigation/browserHistory';
 import { useRootNavigation, type RootNavigate } from '../navigation/rootNavigate';
-import { later } from './frame/laterCode';
-import { CityPrompt, UpdatePrompt } from './frame/prompts';
+import { laterScreens, LaterScreensProvider, type LaterScreens } from './frame/laterCode';
+import { laterPrompts } from './frame/prompts';
 import { routeNotification } from './notificationRouting';
 import { restorePlace } from './restorePlace';
 import { APP_FONTS } from '../config/fonts';
@@ -28,7 +26,7 @@ import { HeaderRight } from './frame/HeaderRight';
 import { inViewOnlyLayout } from './frame/InViewOnly';
 import { LoadingOverlay } from './frame/LoadingOverlay';
 import { OUT_OF_REACH } from './frame/outOfReach';
-import { STACK_ROUTES } from './frame/stackRoutes';
+import { stackRoutes } from './frame/stackRoutes';
 import type { RootStackParamList } from '../navigation/routes';
 import type { NotificationData } from '../notifications/notificationData';
 import type { UrlEvent } from '../services/linking/types';
@@ -43,7 +41,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type Props = {
   pushNotificationObject: NotificationData | null;
   setPushNotificationObject: (payload: NotificationData | null) => void;
+  /** Where the frame's later code comes from; the app's own split file unless told. */
+  laterCode?: LaterScreens;
 };
+
+/** The frame's later code with the routes and prompts drawn from it, made once for the frame's life. */
+function frameParts(later: LaterScreens) {
+  return { later, routes: stackRoutes(later), ...laterPrompts(later) };
+}
 
 /** The app's frame: the stack of routes, its header, the loading overlay and the prompts. */
 export function RootNavigator(props: Props) {
@@ -55,13 +60,19 @@ export function RootNavigator(props: Props) {
   const [cityPromptVisible, setCityPromptVisible] = useState(false);
   const initialLinkHandled = useRef(false);
   const root = useRootNavigation();
+  const [{ later, routes, UpdatePrompt, CityPrompt }] = useState(() =>
+    frameParts(props.laterCode ?? laterScreens()),
+  );
   // Links, notifications and a reloaded address open later screens: their code is brought in first,
   // so a notification's tab inside "Home" is in place as the stack opens it. A failed load leaves it
   // to the screen.
-  const whenLaterCodeIsIn = (open: () => void) => later.loadAll().then(open, open);
+  const whenLaterCodeIsIn = useCallback(
+    (open: () => void) => later.preloadLaterScreens().then(open, open),
+    [later],
+  );
   const navigate = useCallback<RootNavigate>(
     (name, params) => void whenLaterCodeIsIn(() => root.navigate(name, params)),
-    [root],
+    [root, whenLaterCodeIsIn],
   );
   const linkSteps = {
     selectExhibitId: selection.selectExhibitId,
@@ -92,8 +103,8 @@ export function RootNavigator(props: Props) {
     );
     const subscription = addUrlListener(offerLink);
     return () => subscription.remove();
-    // One subscription for the app's life; the steps are read fresh for every link.
-  }, []);
+    // One subscription for the app's life (its one later code); the steps are read fresh for every link.
+  }, [whenLaterCodeIsIn]);
 
   useEffect(() => {
     void checkInitialLink({
@@ -141,14 +152,6 @@ export function RootNavigator(props: Props) {
     });
   }, []);
 
-  // The first screen has shown its content once the overlay its request raised comes down, or at
-  // once when the page came with it drawn.
-  const overlayRaised = useRef(false);
-  useEffect(() => {
-    if (loading) overlayRaised.current = true;
-    else if (overlayRaised.current || tookInlinedCityList()) fetchLaterScreens();
-  }, [loading]);
-
   if (!fontsLoaded) return null;
 
   const headerOptions = (routeName: keyof RootStackParamList): NativeStackNavigationOptions => ({
@@ -166,20 +169,22 @@ export function RootNavigator(props: Props) {
 
   return (
     // One landmark holds the whole frame, so a screen reader's landmark list leads straight to it.
-    <View style={styles.frame} role="main">
-      <UpdatePrompt modalVisible={updatePromptVisible} setModalVisible={setUpdatePromptVisible} />
-      <CityPrompt modalVisible={cityPromptVisible} setModalVisible={setCityPromptVisible} />
-      <StatusBar style="light" />
-      {/* While content loads, nothing under the overlay may be focused or activated. */}
-      <View style={styles.frame} testID="stack-frame" {...(loading ? OUT_OF_REACH : undefined)}>
-        <Stack.Navigator initialRouteName="Locations" screenLayout={inViewOnlyLayout}>
-          {STACK_ROUTES.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} options={headerOptions(name)} />
-          ))}
-        </Stack.Navigator>
+    <LaterScreensProvider value={later}>
+      <View style={styles.frame} role="main">
+        <UpdatePrompt modalVisible={updatePromptVisible} setModalVisible={setUpdatePromptVisible} />
+        <CityPrompt modalVisible={cityPromptVisible} setModalVisible={setCityPromptVisible} />
+        <StatusBar style="light" />
+        {/* While content loads, nothing under the overlay may be focused or activated. */}
+        <View style={styles.frame} testID="stack-frame" {...(loading ? OUT_OF_REACH : undefined)}>
+          <Stack.Navigator initialRouteName="Locations" screenLayout={inViewOnlyLayout}>
+            {routes.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} options={headerOptions(name)} />
+            ))}
+          </Stack.Navigator>
+        </View>
+        {loading && <LoadingOverlay />}
       </View>
-      {loading && <LoadingOverlay />}
-    </View>
+    </LaterScreensProvider>
   );
 }
 

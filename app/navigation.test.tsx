@@ -19,7 +19,7 @@ import { useContentNavigation } from '../screens/Posts/contentNavigation';
 import { fakeLinking } from '../services/linking/fake';
 import { fakeStorage } from '../services/storage/fake';
 import type { NotificationData } from '../notifications/notificationData';
-import { later } from './frame/laterCode';
+import { laterScreens } from './frame/laterCode';
 import { routeNotification } from './notificationRouting';
 import { RootNavigator } from './RootNavigator';
 import { SelectionProvider, useSelection, type SelectionRecord } from './selection';
@@ -245,6 +245,9 @@ const ROWS: Row[] = [
   },
 ];
 
+// The later screens' code, brought in once for every frame these tests mount.
+const laterCode = laterScreens();
+
 function mountApp() {
   const container = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
   const root: { navigate?: RootNavigate; selection?: SelectionRecord } = {};
@@ -261,7 +264,11 @@ function mountApp() {
       <SafeAreaProvider>
         <NavigationContainer ref={container}>
           <RootCaller />
-          <RootNavigator pushNotificationObject={null} setPushNotificationObject={() => {}} />
+          <RootNavigator
+            pushNotificationObject={null}
+            setPushNotificationObject={() => {}}
+            laterCode={laterCode}
+          />
         </NavigationContainer>
       </SafeAreaProvider>
     </SelectionProvider>,
@@ -284,7 +291,7 @@ function stackOf(state: NavigationState) {
 }
 
 describe('navigate goes back to the route of that name when the stack holds one, else pushes', () => {
-  beforeAll(() => later.loadAll());
+  beforeAll(() => laterCode.preloadLaterScreens());
   beforeEach(() => {
     fakeStorage.items.set('localCityLocationNew', 'Boston');
   });
@@ -310,7 +317,7 @@ describe('navigate goes back to the route of that name when the stack holds one,
 });
 
 describe('the screen in view', () => {
-  beforeAll(() => later.loadAll());
+  beforeAll(() => laterCode.preloadLaterScreens());
   beforeEach(() => fakeStorage.items.set('localCityLocationNew', 'Boston'));
 
   // Queries leave out what assistive technology cannot reach, as a screen reader would.

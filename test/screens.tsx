@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ExhibitTabs } from '../app/ExhibitTabs';
+import { LaterScreensProvider } from '../app/frame/laterCode';
 import { SelectionProvider, useSelection, type SelectionRecord } from '../app/selection';
 import { TrackingProvider } from '../app/TrackingProvider';
 import type { ContentApi } from '../content/contentApi';
@@ -74,7 +75,8 @@ function select(record: SelectionRecord, selected: Selected) {
 /**
  * Opens one screen of the app inside its providers, as a visitor reaches it: a stack starts on a
  * probe, the selection is set, then the route opens. Every other route draws a `RouteProbe`.
- * Hands back the live selection, the stack's routes, the content requests and the tracked events.
+ * Hands back the live selection, the stack's routes, the content requests, the tracked events and
+ * the asks for the later screens' code.
  */
 export async function openScreen(route: string, { params, selection, answers, screen }: OpenOptions = {}) {
   const component = screen ?? SCREENS[route];
@@ -85,6 +87,13 @@ export async function openScreen(route: string, { params, selection, answers, sc
 
   const selectionRef: { current?: SelectionRecord } = {};
   const tracked: string[] = [];
+  const preloads: string[] = [];
+  const laterCode = {
+    preloadLaterScreens: () => {
+      preloads.push('the later screens');
+      return Promise.resolve();
+    },
+  };
   const navigation = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
   function SelectionProbe() {
     const record = useSelection();
@@ -100,13 +109,15 @@ export async function openScreen(route: string, { params, selection, answers, sc
       <SelectionProvider>
         <SelectionProbe />
         <SafeAreaProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
-              {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={name === route ? component : RouteProbe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <LaterScreensProvider value={laterCode}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator>
+                {routeNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={name === route ? component : RouteProbe} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LaterScreensProvider>
         </SafeAreaProvider>
       </SelectionProvider>
     </TrackingProvider>,
@@ -132,5 +143,7 @@ export async function openScreen(route: string, { params, selection, answers, sc
     /** The content requests made so far, as "getExhibits 12". */
     requests: fakeContent.calls,
     tracked,
+    /** Each time the screen asked for the later screens' code to be brought in. */
+    preloads,
   };
 }

@@ -17,7 +17,7 @@ export function InViewOnly({ children }: { children: ReactNode }) {
   );
 }
 
-/** The navigators' `screenLayout`: every screen they hold, in view only. */
+/** The navigators' `screenLayout`: every screen they hold, reachable in view only. */
 export const inViewOnlyLayout = ({ children }: { children: ReactNode }) => (
   <InViewOnly>{children}</InViewOnly>
 );

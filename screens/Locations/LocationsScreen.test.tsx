@@ -51,6 +51,24 @@ describe('the Locations screen', () => {
     expect(shownCities()).toEqual(['Boston', 'Chicago', 'Coeur d\u2019Alene', 'denver']);
   });
 
+  it("asks for the later screens' code once its list has shown, not before", async () => {
+    fakeContent.answer('getLocations', HOLD);
+    const { preloads } = await openScreen('Locations');
+    await act(async () => {});
+    expect(preloads).toEqual([]);
+    await act(async () => fakeContent.answerHeld('getLocations', CITIES));
+    expect(shownCities()).toHaveLength(4);
+    expect(preloads).toEqual(['the later screens']);
+  });
+
+  it("asks for the later screens' code at once when the page came with the list drawn", async () => {
+    fakeInlinedContent.cityList = CITIES;
+    const { preloads } = await openScreen('Locations');
+    await act(async () => {});
+    expect(fakeContent.calls).toEqual([]);
+    expect(preloads).toEqual(['the later screens']);
+  });
+
   it('narrows the list case-blind, shows "City Not Found", and restores the list when cleared', async () => {
     await openScreen('Locations');
     await act(async () => {});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePreloadLaterScreens } from '../../app/frame/laterCode';
 import { useAppNavigation } from '../../navigation/navigate';
 import { useSelection } from '../../app/selection';
 import { useTracking } from '../../app/TrackingProvider';
@@ -69,6 +70,14 @@ export function LocationsScreen() {
   useLayoutEffect(() => {
     if (inlinedList === null) requestCityList();
   }, [inlinedList, requestCityList]);
+
+  // Once the list has shown, the later screens' code comes on its way, so a tap finds it in place
+  // and its download takes nothing from the first screen.
+  const preloadLaterScreens = usePreloadLaterScreens();
+  const listShown = shownList.length > 0;
+  useEffect(() => {
+    if (listShown) void preloadLaterScreens();
+  }, [listShown, preloadLaterScreens]);
 
   const retryCityList = () => {
     setListFailed(false);
