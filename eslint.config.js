@@ -148,6 +148,24 @@ module.exports = defineConfig([
               message: 'Notifications sit below the composition root: app/ hands them what they need.',
             },
             {
+              target: [
+                './app',
+                './config',
+                './content',
+                './contentCheck',
+                './navigation',
+                './notifications',
+                './render',
+                './screens',
+                './test',
+                './ui',
+                './index.ts',
+              ],
+              from: './node_modules/expo-video',
+              message:
+                'Video comes through services/video: its browser form answers the play requests the library leaves unanswered.',
+            },
+            {
               target: './contentCheck',
               from: ['./app', './screens'],
               message:

@@ -101,6 +101,42 @@ describe('video posts in a phone browser', () => {
     });
   });
 
+  it('passes over plays cut short by leaving at once, 20 times each for the window and the page, and plays when left open', async () => {
+    await visit(async (phone) => {
+      const { page } = phone;
+      // Media served slowly, as on a loaded machine: each play is still waiting for data when its video goes.
+      await page.route('**/*.{mp4,mp3}', async (route) => {
+        await new Promise((served) => setTimeout(served, 300));
+        await route.fallback();
+      });
+      await openTrailer(phone, host);
+      for (let round = 0; round < 20; round++) {
+        await button(page, 'Play').tap();
+        await button(page, 'Close').tap();
+        await waitFor(async () => (await windowVideo(page).count()) === 0);
+      }
+      const otherVideo = button(page, 'Marlow\u2019s Garden \u201cIn Bloom\u201d');
+      for (let round = 0; round < 20; round++) {
+        await otherVideo.tap();
+        await page.goBack();
+        await otherVideo.waitFor();
+      }
+      assert.deepEqual(phone.faults, []);
+      // An interrupted play is expected and says nothing; only another failure is written as a warning.
+      assert.deepEqual(
+        phone.consoleLines.filter((line) => line.startsWith('A video did not play')),
+        [],
+      );
+
+      await button(page, 'Play').tap();
+      await playedFor(page, 1.2);
+      const background = page.locator('video:not([controls])').filter({ visible: true });
+      assert.ok(
+        await background.evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0),
+      );
+    });
+  });
+
   it('copies the link with the post id and isVideo=true where the browser has no share sheet', async () => {
     await visit(async (phone) => {
       await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createVideoPlayer, VideoView } from 'expo-video';
 import { Dimensions, Image, Platform, StyleSheet } from 'react-native';
 
 import { fakeLinking } from '../services/linking/fake';
+import { fakeVideo } from '../services/video/fake';
+import { VideoView } from '../services/video';
 import { contentSheet, attributeImageSize, leadingNumber } from './contentLayout';
 import { HtmlView } from './HtmlView';
 import { RichContent, wrapContent } from './RichContent';
@@ -24,14 +25,13 @@ jest.mock('./HtmlView', () => {
 
 const WINDOW = { width: 400, height: 800, scale: 2, fontScale: 1 };
 const screenStyle = mergeTagStyles(changeColor('white'), changeLineHeight(28));
-const players = jest.mocked(createVideoPlayer);
+const sources = () => fakeVideo.players.map((player) => player.source);
 
 // The preset's image-size stand-in does not answer the way the library asks; no picture reports a size here.
 let getSize: jest.SpyInstance;
 beforeEach(() => {
   getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }));
   Dimensions.set({ window: WINDOW, screen: WINDOW });
-  players.mockClear();
 });
 afterEach(() => getSize.mockRestore());
 
@@ -283,7 +283,7 @@ describe('media', () => {
 
   it('gives every video and audio node a player with controls, and videos a poster', () => {
     render(<RichContent value={twoVideosAndAudio} />);
-    expect(players.mock.calls.map(([source]) => source)).toEqual(['one.mp4', 'song.mp3', 'two.mp4']);
+    expect(sources()).toEqual(['one.mp4', 'song.mp3', 'two.mp4']);
     const views = screen.UNSAFE_getAllByType(VideoView);
     expect(views.every((view) => view.props.nativeControls && view.props.contentFit === 'contain')).toBe(
       true,
@@ -297,7 +297,7 @@ describe('media', () => {
     render(<RichContent value={twoVideosAndAudio} />);
     fireEvent.press(screen.getAllByLabelText('Show player')[1]!);
     expect(screen.queryAllByLabelText('Show player')).toHaveLength(0);
-    expect(players).toHaveBeenCalledTimes(3);
+    expect(fakeVideo.players).toHaveLength(3);
   });
 
   /** The frame around each player: the nearest holder that sets a height. */
@@ -340,7 +340,7 @@ describe('media', () => {
 
   it('gives a video whose address stands only in a child element a player without address', () => {
     render(<RichContent value='<video><source src="inner.mp4" type="video/mp4"></video>' />);
-    expect(players.mock.calls).toEqual([[null]]);
+    expect(sources()).toEqual([null]);
   });
 
   it('"Next Song" opens the post on top and pauses the last player placed', () => {
@@ -355,9 +355,7 @@ describe('media', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Next Song' }));
     expect(push).toHaveBeenCalledWith('Post', { postId: '1702' });
-    const [first, second, last] = players.mock.results.map((result) => result.value);
-    expect(last.pause).toHaveBeenCalledTimes(1);
-    expect([first.pause, second.pause].every((pause) => pause.mock.calls.length === 0)).toBe(true);
+    expect(fakeVideo.players.map((player) => player.asked)).toEqual([[], [], ['pause']]);
   });
 
   it('a button opens its value, its column-wide box held to its half-column wrapper, and the link guard', () => {
@@ -386,7 +384,7 @@ describe('passes', () => {
     expect(drawn).toHaveBeenCalledTimes(1);
     rerender(<RichContent value={html} accessibilityHint="again" />);
     expect(drawn).toHaveBeenCalledTimes(2);
-    expect(players).toHaveBeenCalledTimes(1);
+    expect(fakeVideo.players).toHaveLength(1);
   });
 
   it('draws the post with the state its passes settle on, and a new value the same way', () => {

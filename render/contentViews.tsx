@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView } from '../services/video';
 import { useEffect, useState, type Key, type ReactElement } from 'react';
 import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
 

@@ -21,6 +21,10 @@ const PROBES: Probe[] = [
   { path: 'render/probe.ts', imports: '../screens/pagedPosts', refused: true },
   { path: 'render/probe.ts', imports: '../content/fixedIds', refused: false },
   { path: 'app/probe.ts', imports: '../screens/pagedPosts', refused: false },
+  { path: 'ui/probe.ts', imports: 'expo-video', refused: true },
+  { path: 'render/probe.ts', imports: 'expo-video', refused: true },
+  { path: 'screens/VideoPost/probe.test.ts', imports: 'expo-video', refused: true },
+  { path: 'services/video/probe.ts', imports: 'expo-video', refused: false },
 ];
 
 test('each zone refuses the imports that run upward and lets the downward ones through', () => {

@@ -20,8 +20,9 @@ import { changeColor, changeLineHeight } from '../render/styleHelpers';
 import { mergeTagStyles } from '../render/tagStyles';
 
 // Plain stand-ins without jest.fn: a mock function keeps every call's arguments and result, so the
-// players of every earlier draw would stay alive and weigh on the collector in the later ones.
-jest.mock('expo-video', () => {
+// players of every earlier draw would stay alive and weigh on the collector in the later ones; so
+// would the service's fake, which keeps every player it makes.
+jest.mock('../services/video', () => {
   const { createElement: make, useState } = require('react');
   const { View: Box } = require('react-native');
   const player = (source: unknown) => ({ source, play() {}, pause() {}, release() {} });

@@ -15,6 +15,7 @@ import { fakeShare } from '../services/share/fake';
 import { fakeStorage } from '../services/storage/fake';
 import { fakeSystemBack } from '../services/systemBack/fake';
 import { fakeTracking } from '../services/tracking/fake';
+import { fakeVideo } from '../services/video/fake';
 import { fakeWebView } from '../services/webView/fake';
 
 // Every test starts from empty fakes with default outcomes.
@@ -35,6 +36,7 @@ const fakes: FakeControl[] = [
   fakeStorage,
   fakeSystemBack,
   fakeTracking,
+  fakeVideo,
   fakeWebView,
 ];
 

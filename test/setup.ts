@@ -39,25 +39,7 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: manifest } };
 });
 
-// The video library and the web view have no jest form. These stand-ins draw plain views; every
-// player hook holds one player for its component's life, and `createVideoPlayer` counts them all.
-jest.mock('expo-video', () => {
-  const { createElement, useState } = require('react');
-  const { View } = require('react-native');
-  const createVideoPlayer = jest.fn((source: unknown) => ({
-    source,
-    play: jest.fn(),
-    pause: jest.fn(),
-    release: jest.fn(),
-  }));
-  const useVideoPlayer = (source: unknown, setup?: (player: unknown) => void) =>
-    useState(() => {
-      const player = createVideoPlayer(source);
-      setup?.(player);
-      return player;
-    })[0];
-  return { createVideoPlayer, useVideoPlayer, VideoView: (props: object) => createElement(View, props) };
-});
+// The web view has no jest form: a stand-in draws a plain view.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');

@@ -1,6 +1,7 @@
-import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useVideoPlayer, VideoView, type VideoSource } from '../services/video';
 
 type Props = {
   source: VideoSource;

@@ -1,4 +1,3 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { pictures } from '../../assets/pictures';
 import { ModalBackdrop } from '../../render/ModalBackdrop';
 import { platformValue } from '../../render/platformValue';
 import { takeBackAction } from '../../services/systemBack';
+import { useVideoPlayer, VideoView } from '../../services/video';
 import { Dialog } from '../../ui/Dialog';
 import { VIDEO_WINDOW } from './videoWindow';
 

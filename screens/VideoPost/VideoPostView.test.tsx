@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createVideoPlayer } from 'expo-video';
 import { AccessibilityInfo, Modal } from 'react-native';
 
 import { fakeContent } from '../../content/fake';
@@ -8,6 +7,7 @@ import { fakeAlerts } from '../../services/alerts/fake';
 import { fakeFocus } from '../../services/focus/fake';
 import { fakeShare } from '../../services/share/fake';
 import { fakeSystemBack } from '../../services/systemBack/fake';
+import { fakeVideo } from '../../services/video/fake';
 import { makePost } from '../../test/records';
 import { openScreen } from '../../test/screens';
 import { VideoPostView } from './VideoPostView';
@@ -30,9 +30,9 @@ function VideoHost() {
 const openVideo = (params: { value?: string; postID: number | string }) =>
   openScreen('Video', { screen: VideoHost, params, selection: { selectedCityId: 12 } });
 
-const players = (source: string) =>
-  jest.mocked(createVideoPlayer).mock.results.filter((result) => result.value.source === source);
-const windowPlayers = () => players('http://127.0.0.1/poster.jpg').length;
+const VIDEO = 'http://127.0.0.1/poster.jpg';
+const players = () => fakeVideo.players.filter((player) => player.source === VIDEO);
+const windowPlayers = () => players().length;
 
 beforeEach(() => {
   // The video list batches its cell updates on a 50 ms timer: on fake time it cannot fire after a test's last act().
@@ -47,9 +47,9 @@ describe('the video page', () => {
     const { selection } = await openVideo({ value: HTML, postID: '1532' });
     expect(screen.getByText('Don\u2019t Blink')).toBeTruthy();
     expect(screen.getByTestId('video-artwork')).toBeTruthy();
-    const [background] = players('http://127.0.0.1/poster.jpg');
-    expect(background?.value).toMatchObject({ loop: true, muted: true });
-    expect(background?.value.play).toHaveBeenCalled();
+    const [background] = players();
+    expect(background).toMatchObject({ loop: true, muted: true });
+    expect(background?.asked).toContain('play');
     expect(fakeContent.calls).toEqual(['getPostsVideos 12']);
     expect(selection().loading).toBe(false);
     expect(screen.getByText('More Videos')).toBeTruthy();
@@ -107,9 +107,9 @@ describe('the player window', () => {
       fireEvent.press(screen.getByLabelText('Play'));
       expect(screen.getByTestId('player-window-video')).toBeTruthy();
       expect(windowPlayers()).toBe(2 + index);
-      const player = players('http://127.0.0.1/poster.jpg').at(-1)!.value;
+      const player = players().at(-1);
       expect(player).not.toMatchObject({ muted: true });
-      expect(player.play).toHaveBeenCalled();
+      expect(player?.asked).toContain('play');
       await act(async () => close());
       expect(screen.queryByTestId('player-window-video')).toBeNull();
     }
