@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from '../services/video';
 import { useEffect, useState, type Key, type ReactElement } from 'react';
-import type { ImageProps, ImageStyle, TextStyle } from 'react-native';
+import type { ImageProps, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
@@ -10,7 +10,7 @@ import { palette } from './themeTokens';
 import { ReactNative } from './toolkit';
 import { fontFamilies } from './typography';
 
-const { Image, Pressable, StyleSheet, Text, View } = ReactNative;
+const { Image, Platform, Pressable, StyleSheet, Text, View } = ReactNative;
 
 type MediaFrameProps = {
   source: string;
@@ -125,20 +125,42 @@ function announcedAs(description: string): ImageProps {
 
 /** A `strong` node: a section heading, or in the venue layout a plain left-aligned line. */
 export function sectionHeading(key: Key, label: string, isVenue: boolean): ReactElement {
+  const styles = headingStyles();
   if (isVenue) {
     return (
       <View key={key} style={viewStyles.venueHeading}>
-        <Text style={[viewStyles.headingText, { fontSize: 17, paddingLeft: platformValue(0, 20) }]}>
-          {label}
-        </Text>
+        <Text style={styles.venueText}>{label}</Text>
       </View>
     );
   }
   return (
-    <View key={key} style={[viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }]}>
-      <Text style={[viewStyles.headingText, { fontSize: 18, paddingLeft: 20 }]}>{label}</Text>
+    <View key={key} style={styles.box}>
+      <Text style={styles.text}>{label}</Text>
     </View>
   );
+}
+
+type HeadingStyles = {
+  venueText: StyleProp<TextStyle>;
+  box: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+};
+
+const headingStylesByPlatform = new Map<string, HeadingStyles>();
+
+// One set per platform, shared by every heading: a post holds hundreds of them.
+function headingStyles(): HeadingStyles {
+  const platform = Platform.OS;
+  let styles = headingStylesByPlatform.get(platform);
+  if (!styles) {
+    styles = {
+      venueText: [viewStyles.headingText, { fontSize: 17, paddingLeft: platformValue(0, 20) }],
+      box: [viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }],
+      text: [viewStyles.headingText, { fontSize: 18, paddingLeft: 20 }],
+    };
+    headingStylesByPlatform.set(platform, styles);
+  }
+  return styles;
 }
 
 /** An `h1` node: the post title across the window, as far as the column it sits in allows. */

@@ -165,7 +165,7 @@ function drawBlock(
     if (content.length > 0) {
       return (
         <Text key={key} style={pass.memo.blockTextStyle(box, scope.inherited)}>
-          {asChildren(content)}
+          {content.slice()}
         </Text>
       );
     }

@@ -31,8 +31,8 @@ export function collapseSpace(text: string): string {
  * A list as a view keeps it among its children: a copy at its size. A list grown by pushing keeps room
  * for sixteen entries, and a post draws thousands of short ones that live as long as it is shown.
  */
-export function asChildren(list: readonly ReactNode[]): ReactNode[] {
-  return list.slice();
+export function asChildren(list: readonly ReactNode[]): ReactNode {
+  return list.length === 1 ? list[0] : list.slice();
 }
 
 export function allInline(pieces: readonly Piece[]): pieces is ReactNode[] {
