@@ -11,7 +11,7 @@ import { INITIAL_CONTENT_STATE, settledState, type ContentState } from './conten
 import { HtmlPlanContext } from './htmlPlan';
 import { HtmlView, type RenderNode } from './HtmlView';
 import { wrapContent } from './markup';
-import { applyNodeRule, planContent, type PlannedContent, type RuleContext } from './nodeRules';
+import { planContent, RuleViews, type PlannedContent, type RuleContext } from './nodeRules';
 import { platformValue } from './platformValue';
 import type { TagStyles } from './tagStyles';
 import { palette } from './themeTokens';
@@ -67,33 +67,47 @@ export function RichContent({
     () => setHeld((now) => (now.state.paused ? { ...now, state: { ...now.state, paused: false } } : now)),
     [],
   );
-  const rules: RuleContext = {
-    paused,
-    isVenue,
-    selectedExhibitId,
-    navigate,
-    push,
-    measures,
-    media,
-    sheet,
-    showPlayers,
-    playerRef: videoRef,
-  };
+  const rules = useMemo<RuleContext>(
+    () => ({
+      paused,
+      isVenue,
+      selectedExhibitId,
+      navigate,
+      push,
+      measures,
+      media,
+      sheet,
+      showPlayers,
+      playerRef: videoRef,
+    }),
+    [paused, isVenue, selectedExhibitId, navigate, push, measures, media, sheet, showPlayers],
+  );
+  const [ruleViews] = useState(() => new RuleViews());
   const renderNode: RenderNode = (node, index, _siblings, _parent, _defaultRenderer, keepView) =>
-    applyNodeRule(node, index, rules, keepView);
+    ruleViews.viewOf(node, index, planned.plan, rules, keepView);
 
   const background = arrayImages[1];
-  return (
-    <View style={styles.page}>
-      {background ? (
+  // The parts of the page that the content does not change are the very same elements from draw to
+  // draw, so React passes over them when only the content is drawn again.
+  const backgroundView = useMemo(
+    () =>
+      background ? (
         <Image
           source={{ uri: background }}
           resizeMode="cover"
           style={styles.background}
           testID="content-background"
         />
-      ) : null}
-      <View style={{ height: insets.top }} />
+      ) : null,
+    [background],
+  );
+  const topSpacer = useMemo(() => <View style={{ height: insets.top }} />, [insets.top]);
+  const bottomRoom = Math.max(insets.bottom, tabBarRoom);
+  const bottomSpacer = useMemo(() => <View style={{ height: bottomRoom }} />, [bottomRoom]);
+  return (
+    <View style={styles.page}>
+      {backgroundView}
+      {topSpacer}
       <View style={[styles.contentArea, { marginTop: platformValue(20, 10) }]}>
         <ScrollView style={styles.scroll}>
           <HtmlPlanContext value={planned.plan}>
@@ -106,7 +120,7 @@ export function RichContent({
           </HtmlPlanContext>
         </ScrollView>
       </View>
-      <View style={{ height: Math.max(insets.bottom, tabBarRoom) }} />
+      {bottomSpacer}
     </View>
   );
 }

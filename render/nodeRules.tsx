@@ -138,15 +138,34 @@ const NODE_RULES: ReadonlyMap<string, NodeRule> = new Map([
   ['p', paragraphRule],
 ]);
 
-/** The view that replaces the node, or nothing to let the HTML view draw it. */
-export function applyNodeRule(
-  node: HtmlNode,
-  index: number,
-  context: RuleContext,
-  keepView: KeepView,
-): ReactNode {
-  if (!isElement(node)) return undefined;
-  return NODE_RULES.get(node.name)?.view?.(node, index, context, keepView);
+/**
+ * The rules as one renderer applies them, pass after pass: `viewOf` is the view that replaces a node, or
+ * nothing to let the HTML view draw it. A rule's view follows from its node, the node's index (its place
+ * in the plan, the same on every pass) and the context alone, so while the plan and the context stay
+ * the very same, each node gets the view made for it in an earlier pass without comparing its inputs one
+ * by one. A new context makes them again through `keepView`, which still keeps each view whose own
+ * inputs did not change.
+ */
+export class RuleViews {
+  private plan: HtmlPlan | null = null;
+  private context: RuleContext | null = null;
+  private made = new Map<HtmlNode, ReactNode>();
+
+  viewOf(node: HtmlNode, index: number, plan: HtmlPlan, context: RuleContext, keepView: KeepView): ReactNode {
+    if (!isElement(node)) return undefined;
+    const rule = NODE_RULES.get(node.name);
+    if (!rule?.view) return undefined;
+    if (plan !== this.plan || context !== this.context) {
+      this.plan = plan;
+      this.context = context;
+      this.made = new Map();
+    }
+    const made = this.made.get(node);
+    if (made !== undefined) return made;
+    const view = rule.view(node, index, context, keepView);
+    this.made.set(node, view);
+    return view;
+  }
 }
 
 /** A post's text parsed into a drawing plan, with what its nodes told the passes on the way. */
