@@ -3,9 +3,12 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { contentBaseStyles } from './contentBaseStyles';
 import { leadingNumber } from './markup';
 import { platformValue } from './platformValue';
+import { ReactNative } from './toolkit';
 import { mergeTagStyles, type TagStyles } from './tagStyles';
 import { padding } from './themeTokens';
 import { fontFamilies } from './typography';
+
+const { Platform } = ReactNative;
 
 export const SIXTEEN_NINE = 1.7777777777777777;
 
@@ -60,10 +63,30 @@ export function richTextSheet(isCenter: boolean): TagStyles {
   };
 }
 
-/** The sheet handed to the HTML view: base sheet, then the host's overrides, then the renderer's own layer. */
+/**
+ * The sheet handed to the HTML view: base sheet, then the host's overrides, then the renderer's own layer.
+ * One sheet per host map, platform and centring, made once: hosts hand the same map to every post they
+ * show, and every post drawn with one sheet shares the styles worked out from it. Never changed after.
+ */
 export function contentSheet(hostStyles: TagStyles | undefined, isCenter: boolean): TagStyles {
-  return mergeTagStyles(contentBaseStyles(), hostStyles, richTextSheet(isCenter));
+  const host = hostStyles ?? NO_HOST_STYLES;
+  let byVariant = sheets.get(host);
+  if (!byVariant) {
+    byVariant = new Map();
+    sheets.set(host, byVariant);
+  }
+  const variant = `${Platform.OS} ${isCenter}`;
+  let sheet = byVariant.get(variant);
+  if (!sheet) {
+    sheet = mergeTagStyles(contentBaseStyles(), hostStyles, richTextSheet(isCenter));
+    byVariant.set(variant, sheet);
+  }
+  return sheet;
 }
+
+const NO_HOST_STYLES: TagStyles = {};
+
+const sheets = new WeakMap<TagStyles, Map<string, TagStyles>>();
 
 export type MediaStyles = {
   videoComponent: ViewStyle;

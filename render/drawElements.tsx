@@ -164,7 +164,7 @@ function drawBlock(
     const content = runContent(pieces, scope.preserveSpace);
     if (content.length > 0) {
       return (
-        <Text key={key} style={pass.memo.blockTextStyle(box, scope.inherited)}>
+        <Text key={key} style={pass.styles.blockTextStyle(box, scope.inherited)}>
           {content.slice()}
         </Text>
       );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { HtmlNode } from './htmlNodes';
 import { PlanNode, type HtmlPlan } from './htmlPlan';
@@ -12,9 +11,6 @@ import type { Piece } from './textRuns';
  * as `===` does, NaN matching itself); otherwise makes a new one and keeps it.
  */
 export type KeepView = (node: HtmlNode, inputs: readonly unknown[], make: () => ReactNode) => ReactNode;
-
-/** A block drawn as one text carries its box and the text style around it. */
-export type BlockTextStyle = StyleProp<TextStyle>;
 
 /** The views the node callback returned in one pass, by position in the plan. */
 export type PassViews = ReadonlyMap<number, ReactNode>;
@@ -37,8 +33,6 @@ export class DrawingMemo {
   private blank = true;
   /** The views the last drawing was made with. */
   private drawnViews: PassViews = new Map();
-  /** The style of a block drawn as one text, by its box and the text style around it. */
-  private blockStyles = new Map<ViewStyle | undefined, Map<TextStyle | undefined, BlockTextStyle>>();
 
   readonly keepView: KeepView = (node, inputs, make) => {
     // Only the nodes of this view's plan are handed to its callback.
@@ -64,25 +58,10 @@ export class DrawingMemo {
   stylesFor(sheet: TagStyles): TagStyleResolver {
     if (this.resolver && this.sheet && sameStyles(this.sheet, sheet)) return this.resolver;
     this.sheet = sheet;
-    this.resolver = new TagStyleResolver(sheet);
-    this.blockStyles = new Map();
+    this.resolver = TagStyleResolver.of(sheet);
     this.drawn = new Map();
     this.blank = true;
     return this.resolver;
-  }
-
-  /** One style list per box and text style around it: a post draws hundreds of blocks of a few kinds. */
-  blockTextStyle(box: ViewStyle | undefined, inherited: TextStyle | undefined): BlockTextStyle {
-    let byInherited = this.blockStyles.get(box);
-    if (!byInherited) {
-      byInherited = new Map();
-      this.blockStyles.set(box, byInherited);
-    }
-    const known = byInherited.get(inherited);
-    if (known) return known;
-    const style: BlockTextStyle = [box, inherited];
-    byInherited.set(inherited, style);
-    return style;
   }
 
   /** Takes the views of this drawing: one that is new, different or gone makes the drawings around it stale. */

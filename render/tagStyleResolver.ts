@@ -1,7 +1,10 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { DEFAULT_TAG_STYLES, TEXT_STYLE_KEYS } from './htmlTags';
 import type { TagStyles } from './tagStyles';
+
+/** A block drawn as one text carries its box and the text style around it. */
+export type BlockTextStyle = StyleProp<TextStyle>;
 
 /** A tag's look split in two: what its own text takes (`all`), what it hands down and what its box takes. */
 export type ResolvedStyle = { all?: TextStyle; text?: TextStyle; box?: ViewStyle };
@@ -17,8 +20,22 @@ function isStyleRecord(value: unknown): value is TextStyle {
 export class TagStyleResolver {
   private readonly resolved = new Map<string, ResolvedStyle>();
   private readonly inherited = new Map<TextStyle | undefined, Map<string, TextStyle | undefined>>();
+  private readonly blockStyles = new Map<ViewStyle | undefined, Map<TextStyle | undefined, BlockTextStyle>>();
 
-  constructor(private readonly sheet: TagStyles) {}
+  private constructor(private readonly sheet: TagStyles) {}
+
+  /**
+   * The styles of a sheet, one set per sheet object: the renderer's sheets are made once per kind of
+   * page, so every post drawn with one shares its styles instead of working out and keeping its own.
+   */
+  static of(sheet: TagStyles): TagStyleResolver {
+    let resolver = resolvers.get(sheet);
+    if (!resolver) {
+      resolver = new TagStyleResolver(sheet);
+      resolvers.set(sheet, resolver);
+    }
+    return resolver;
+  }
 
   /** The view's default for a tag under the sheet's entry, split into text and box parts. */
   resolve(name: string): ResolvedStyle {
@@ -59,4 +76,20 @@ export class TagStyleResolver {
     if (!byTag.has(name)) byTag.set(name, inherited ? { ...inherited, ...own } : own);
     return byTag.get(name);
   }
+
+  /** One style list per box and text style around it: a post draws hundreds of blocks of a few kinds. */
+  blockTextStyle(box: ViewStyle | undefined, inherited: TextStyle | undefined): BlockTextStyle {
+    let byInherited = this.blockStyles.get(box);
+    if (!byInherited) {
+      byInherited = new Map();
+      this.blockStyles.set(box, byInherited);
+    }
+    const known = byInherited.get(inherited);
+    if (known) return known;
+    const style: BlockTextStyle = [box, inherited];
+    byInherited.set(inherited, style);
+    return style;
+  }
 }
+
+const resolvers = new WeakMap<TagStyles, TagStyleResolver>();
