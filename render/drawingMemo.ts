@@ -15,6 +15,15 @@ export type KeepView = (node: HtmlNode, inputs: readonly unknown[], make: () => 
 /** The views the node callback returned in one pass, by position in the plan. */
 export type PassViews = ReadonlyMap<number, ReactNode>;
 
+/** The same as they were found, in document order: each position followed by its view. */
+export type FoundViews = readonly unknown[];
+
+export function viewsByPosition(found: FoundViews): PassViews {
+  const views = new Map<number, ReactNode>();
+  for (let at = 0; at < found.length; at += 2) views.set(found[at] as number, found[at + 1] as ReactNode);
+  return views;
+}
+
 /**
  * Everything one HTML view keeps between its passes over a plan, so that a pass redraws only what
  * changed. The one rule: a drawn block is reused while the sheet has the same entries and every view the
@@ -31,8 +40,9 @@ export class DrawingMemo {
   private drawn = new Map<number, Piece[]>();
   /** Nothing is drawn under the current plan and sheet yet, so there is nothing to find stale. */
   private blank = true;
-  /** The views the last drawing was made with. */
+  /** The views the last drawing was made with, by position and as they were found. */
   private drawnViews: PassViews = new Map();
+  private drawnFound: FoundViews = [];
 
   readonly keepView: KeepView = (node, inputs, make) => {
     // Only the nodes of this view's plan are handed to its callback.
@@ -51,6 +61,7 @@ export class DrawingMemo {
     this.made = new Map();
     this.drawn = new Map();
     this.drawnViews = new Map();
+    this.drawnFound = [];
     this.blank = true;
   }
 
@@ -64,11 +75,18 @@ export class DrawingMemo {
     return this.resolver;
   }
 
-  /** Takes the views of this drawing: one that is new, different or gone makes the drawings around it stale. */
-  adoptViews(plan: HtmlPlan, views: PassViews): void {
+  /**
+   * Takes the views of this drawing, by position: one that is new, different or gone makes the drawings
+   * around it stale. The very views of the last drawing, as most re-draws find, change nothing.
+   */
+  adoptViews(plan: HtmlPlan, found: FoundViews): PassViews {
     const before = this.drawnViews;
+    const unchanged = sameInputs(this.drawnFound, found);
+    this.drawnFound = found;
+    if (unchanged && !this.blank) return before;
+    const views = viewsByPosition(found);
     this.drawnViews = views;
-    if (this.blank) return;
+    if (this.blank || unchanged) return views;
     let stale: Set<number> | null = null;
     const forgetAround = (at: number) => {
       stale ??= new Set();
@@ -83,6 +101,7 @@ export class DrawingMemo {
     };
     for (const [at, view] of views) if (before.get(at) !== view) forgetAround(at);
     for (const at of before.keys()) if (!views.has(at)) forgetAround(at);
+    return views;
   }
 
   drawnPieces(at: number): readonly Piece[] | undefined {

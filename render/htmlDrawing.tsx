@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { drawChildren, drawNode, ROOT_SCOPE, type DrawPass } from './drawElements';
-import { DrawingMemo, type KeepView, type PassViews } from './drawingMemo';
+import { DrawingMemo, viewsByPosition, type FoundViews, type KeepView } from './drawingMemo';
 import type { HtmlNode } from './htmlNodes';
 import { PlanNode, type HtmlPlan } from './htmlPlan';
 import type { TagStyles } from './tagStyles';
@@ -37,15 +37,15 @@ export function drawHtml(
   memo: DrawingMemo,
 ): ReactNode[] {
   memo.usePlan(plan);
-  const views = renderNode ? collectViews(plan, null, sheet, renderNode, memo) : NO_VIEWS;
-  const pass: DrawPass = { plan, styles: memo.stylesFor(sheet), views, memo };
-  memo.adoptViews(plan, views);
+  const found = renderNode ? collectViews(plan, null, sheet, renderNode, memo) : NO_VIEWS;
+  const styles = memo.stylesFor(sheet);
+  const pass: DrawPass = { plan, styles, views: memo.adoptViews(plan, found), memo };
   const pieces: Piece[] = [];
   drawChildren(pass, -1, ROOT_SCOPE, pieces);
   return memo.keepDrawing(gatherRuns(pieces, undefined, false));
 }
 
-const NO_VIEWS: PassViews = new Map();
+const NO_VIEWS: FoundViews = [];
 
 /** Some nodes of a plan drawn on the callback's behalf, as siblings in the order given. */
 function drawNodes(
@@ -57,7 +57,7 @@ function drawNodes(
   // They sit under other styles than in place, so they keep no memo.
   const memo = new DrawingMemo();
   memo.usePlan(plan);
-  const views = collectViews(plan, nodes, sheet, renderNode, memo);
+  const views = viewsByPosition(collectViews(plan, nodes, sheet, renderNode, memo));
   const pass: DrawPass = { plan, styles: memo.stylesFor(sheet), views, memo };
   const pieces: Piece[] = [];
   nodes.forEach((node, index) => drawNode(pass, node.at, index, ROOT_SCOPE, pieces));
@@ -76,7 +76,7 @@ function collectViews(
   sheet: TagStyles,
   renderNode: RenderNode,
   memo: DrawingMemo,
-): PassViews {
+): FoundViews {
   const defaultRenderer: DefaultRenderer = (nodes) =>
     drawNodes(
       plan,
@@ -85,11 +85,11 @@ function collectViews(
       renderNode,
     );
   const { keepView } = memo;
-  const views = new Map<number, ReactNode>();
+  const views: unknown[] = [];
   const { ends } = plan;
   const replaced = (at: number, view: ReactNode): boolean => {
     if (view === undefined || view === null || typeof view === 'boolean') return false;
-    views.set(at, view);
+    views.push(at, view);
     return true;
   };
   // Below `holder` (the top of the plan for null): its subtree, each node with its index in the list it
