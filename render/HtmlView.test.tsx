@@ -200,6 +200,12 @@ describe('drawing without a rule', () => {
   it.each([
     ['entities', '<p>&amp; &lt;b&gt; &#8217;&#x41;&nbsp;!</p>', '& <b> ’A\u00a0!'],
     ['collapsed white space', '<p>  many \t  spaces\n here  </p>', 'many spaces here'],
+    // No run of white space in the source itself: only the entities make them.
+    [
+      'collapsed white space from entities',
+      '<p><b>a</b>&#9;<b>b</b></p><p>c &#32;d&Tab;&NewLine;e</p>',
+      'a bc d e',
+    ],
     ['line breaks', '<p>one<br>two<br/></p>', 'one\ntwo'],
     [
       'bullets and numbers',

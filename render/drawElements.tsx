@@ -68,7 +68,7 @@ export function drawNode(pass: DrawPass, at: number, index: number, scope: Scope
   }
   if (!plan.isElement(at)) {
     const data = plan.textOf(at);
-    const text = scope.preserveSpace ? data : collapseSpace(data);
+    const text = scope.preserveSpace || !plan.maySpace(at) ? data : collapseSpace(data);
     if (text !== '') out.push(text);
     return;
   }
@@ -204,7 +204,8 @@ function drawFlat(pass: DrawPass, root: number, rootIndex: number, out: Piece[])
       out.push(new Block(<Fragment key={`${rootIndex}~${drawn++}`}>{view}</Fragment>));
       at = plan.ends[at]!;
     } else if (!plan.isElement(at)) {
-      const text = collapseSpace(plan.textOf(at));
+      const data = plan.textOf(at);
+      const text = plan.maySpace(at) ? collapseSpace(data) : data;
       if (text !== '') out.push(text);
       at++;
     } else if (plan.flagsOf(at) & TagFlag.undrawn) {

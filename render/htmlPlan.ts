@@ -63,6 +63,8 @@ export class HtmlPlan {
     readonly tagFlags: Uint8Array,
     readonly texts: readonly string[],
     readonly attributes: ReadonlyMap<number, Readonly<Record<string, string>>>,
+    /** The texts that hold white space a browser collapses, by entry of `texts`; null when any may. */
+    private readonly spacedTexts: ReadonlySet<number> | null,
   ) {
     this.elementViews = new Array<PlanElement | undefined>(size);
   }
@@ -90,6 +92,11 @@ export class HtmlPlan {
 
   textOf(at: number): string {
     return this.texts[this.payloads[at]!]!;
+  }
+
+  /** Whether the text at a position may hold a run of white space or a tab, line feed or form feed. */
+  maySpace(at: number): boolean {
+    return this.spacedTexts === null || this.spacedTexts.has(this.payloads[at]!);
   }
 
   attributesOf(at: number): Readonly<Record<string, string>> {
@@ -257,6 +264,9 @@ class Columns {
   }
 }
 
+// White space that a browser draws otherwise than as it stands, outside `pre`.
+const SPACED = /[\t\n\r\f]| {2}/;
+
 // Posts run to a node every 20 characters or so; starting at one in 8 rarely has to grow.
 const CHARACTERS_PER_NODE = 8;
 
@@ -277,8 +287,15 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
   // -1 when there is none. Its pieces are joined once it is whole, into one flat text.
   let openText = -1;
   let textPieces: string[] | null = null;
+  // A text taken from the source as it stands holds no white space to collapse when the source holds
+  // none; only a text made of pieces, or of one entity's character or two, may then, as an entity can
+  // stand for a space or a tab.
+  const spacedTexts = SPACED.test(text) ? null : new Set<number>();
   const closeText = () => {
-    if (textPieces) texts[columns.payloads[openText]!] = textPieces.join('');
+    if (openText < 0) return;
+    const id = columns.payloads[openText]!;
+    if (textPieces) texts[id] = textPieces.join('');
+    if (spacedTexts && (textPieces || texts[id]!.length <= 2) && SPACED.test(texts[id]!)) spacedTexts.add(id);
     textPieces = null;
     openText = -1;
   };
@@ -366,6 +383,7 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
     tagFlags,
     keptTexts,
     attributes,
+    spacedTexts,
   );
 }
 
