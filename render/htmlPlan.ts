@@ -25,8 +25,22 @@ export const TagFlag = { block: 1, undrawn: 2 } as const;
 export type ParseWatcher = {
   /** Tags whose node the callback always replaces: nothing inside them is reached. */
   readonly replaced: ReadonlySet<string>;
+  /** The tags it is told of when reached; the others pass unnoticed. */
+  readonly noted: ReadonlySet<string>;
   reached(name: string, attribs: Readonly<Record<string, string>>): void;
 };
+
+/** What the parse does with an element of a tag, worked out the first time the tag is met. */
+type TagEntry = {
+  readonly id: number;
+  readonly dropped: boolean;
+  /** The attributes kept: all for null, none for an empty list. */
+  readonly kept: readonly string[] | null;
+  readonly noted: boolean;
+  readonly replaced: boolean;
+};
+
+const KEEP_NONE: readonly string[] = [];
 
 export type PlanOptions = {
   /** The attributes kept, by tag; all are when it is left out, none of a tag it does not name. */
@@ -277,7 +291,7 @@ const CHARACTERS_PER_NODE = 8;
 export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOptions = {}): HtmlPlan {
   const columns = new Columns(Math.ceil(text.length / CHARACTERS_PER_NODE) + 16);
   const names: string[] = [];
-  const nameIds = new Map<string, number>();
+  const tagEntries = new Map<string, TagEntry>();
   const texts: string[] = [];
   const attributes = new Map<number, Readonly<Record<string, string>>>();
   // Open elements; the top of the document is the first.
@@ -316,30 +330,33 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
     texts.push(data);
     return add(kind, texts.length - 1);
   };
-  const nameId = (name: string): number => {
-    let id = nameIds.get(name);
-    if (id === undefined) {
-      id = names.length;
+  const entryOf = (name: string): TagEntry => {
+    let entry = tagEntries.get(name);
+    if (!entry) {
+      entry = {
+        id: names.length,
+        dropped: DROPPED_TAGS.has(name),
+        kept: keepsAttributesOf ? (keepsAttributesOf.get(name) ?? KEEP_NONE) : null,
+        noted: watcher?.noted.has(name) ?? false,
+        replaced: watcher?.replaced.has(name) ?? false,
+      };
       names.push(name);
-      nameIds.set(name, id);
+      tagEntries.set(name, entry);
     }
-    return id;
+    return entry;
   };
 
   const handler: Partial<Handler> = {
     onopentag(name, attribs) {
-      const dropped = DROPPED_TAGS.has(name);
-      const at = add(dropped ? NodeKind.dropped : NodeKind.element, nameId(name));
-      if (!keepsAttributesOf) attributes.set(at, attribs);
-      else {
-        const kept = keepsAttributesOf.get(name);
-        if (kept) attributes.set(at, picked(attribs, kept));
-      }
+      const entry = entryOf(name);
+      const at = add(entry.dropped ? NodeKind.dropped : NodeKind.element, entry.id);
+      if (entry.kept === null) attributes.set(at, attribs);
+      else if (entry.kept.length > 0) attributes.set(at, picked(attribs, entry.kept));
       if (watcher && unreachedFrom < 0) {
-        if (dropped) unreachedFrom = open.length;
+        if (entry.dropped) unreachedFrom = open.length;
         else {
-          watcher.reached(name, attribs);
-          if (watcher.replaced.has(name)) unreachedFrom = open.length;
+          if (entry.noted) watcher.reached(name, attribs);
+          if (entry.replaced) unreachedFrom = open.length;
         }
       }
       open.push(at);
@@ -387,7 +404,19 @@ export function parsePlan(text: string, { keepsAttributesOf, watcher }: PlanOpti
   );
 }
 
-function picked(attribs: Readonly<Record<string, string>>, names: readonly string[]): Record<string, string> {
+// The parser's own record when it holds only kept attributes, as most do: no copy to make.
+function picked(
+  attribs: Readonly<Record<string, string>>,
+  names: readonly string[],
+): Readonly<Record<string, string>> {
+  let onlyKept = true;
+  for (const name in attribs) {
+    if (!names.includes(name)) {
+      onlyKept = false;
+      break;
+    }
+  }
+  if (onlyKept) return attribs;
   const kept: Record<string, string> = {};
   for (const name of names) if (Object.hasOwn(attribs, name)) kept[name] = attribs[name]!;
   return kept;

@@ -175,6 +175,10 @@ const REPLACED_TAGS: ReadonlySet<string> = new Set(
   [...NODE_RULES].filter(([, rule]) => rule.view).map(([name]) => name),
 );
 
+const NOTED_TAGS: ReadonlySet<string> = new Set(
+  [...NODE_RULES].filter(([, rule]) => rule.note).map(([name]) => name),
+);
+
 const KEPT_ATTRIBUTES: ReadonlyMap<string, readonly string[]> = new Map([
   ...DRAWN_ATTRIBUTES,
   ...[...NODE_RULES].flatMap(([name, rule]) => (rule.attributes ? [[name, rule.attributes] as const] : [])),
@@ -188,6 +192,7 @@ export function planContent(text: string): PlannedContent {
   const notes = new ContentNotes();
   const watcher: ParseWatcher = {
     replaced: REPLACED_TAGS,
+    noted: NOTED_TAGS,
     reached: (name, attribs) => NODE_RULES.get(name)?.note?.(attribs, notes),
   };
   return { plan: parsePlan(text, { keepsAttributesOf: KEPT_ATTRIBUTES, watcher }), notes };
