@@ -139,9 +139,13 @@ async function visitTwice(browser: Browser, origin: string): Promise<StepResult[
     for (const [index, step] of STEPS.entries()) {
       let shownMs: number;
       if (index === 0) {
-        await (pass === 'first'
-          ? page.goto(origin, { waitUntil: 'commit' })
-          : page.reload({ waitUntil: 'commit' }));
+        if (pass === 'first') await page.goto(origin, { waitUntil: 'commit' });
+        else {
+          // The visit ended at the post's address, which a reload would open again: the reload is of the
+          // start address, so the second pass takes the same steps from the city list.
+          await page.evaluate(() => history.replaceState(null, '', '/'));
+          await page.reload({ waitUntil: 'commit' });
+        }
         shownMs = (await firstScreenOf(page)).shown;
       } else {
         await markNextTouch(page);
