@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { contentBaseStyles } from './contentBaseStyles';
+import { keptIn } from './keptIn';
 import { leadingNumber } from './markup';
 import { platformValue } from './platformValue';
 import { ReactNative } from './toolkit';
@@ -69,19 +70,10 @@ export function richTextSheet(isCenter: boolean): TagStyles {
  * show, and every post drawn with one sheet shares the styles worked out from it. Never changed after.
  */
 export function contentSheet(hostStyles: TagStyles | undefined, isCenter: boolean): TagStyles {
-  const host = hostStyles ?? NO_HOST_STYLES;
-  let byVariant = sheets.get(host);
-  if (!byVariant) {
-    byVariant = new Map();
-    sheets.set(host, byVariant);
-  }
-  const variant = `${Platform.OS} ${isCenter}`;
-  let sheet = byVariant.get(variant);
-  if (!sheet) {
-    sheet = mergeTagStyles(contentBaseStyles(), hostStyles, richTextSheet(isCenter));
-    byVariant.set(variant, sheet);
-  }
-  return sheet;
+  const byVariant = keptIn(sheets, hostStyles ?? NO_HOST_STYLES, () => new Map<string, TagStyles>());
+  return keptIn(byVariant, `${Platform.OS} ${isCenter}`, () =>
+    mergeTagStyles(contentBaseStyles(), hostStyles, richTextSheet(isCenter)),
+  );
 }
 
 const NO_HOST_STYLES: TagStyles = {};

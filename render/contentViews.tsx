@@ -4,6 +4,7 @@ import type { ImageProps, ImageStyle, StyleProp, TextStyle, ViewStyle } from 're
 
 import type { PlayerHandle } from './ContentButton';
 import { SIXTEEN_NINE, type ContentMeasures, type MediaStyles } from './contentLayout';
+import { keptIn } from './keptIn';
 import { platformValue } from './platformValue';
 import { PosterIcon } from './posterIcon';
 import { palette } from './themeTokens';
@@ -150,17 +151,11 @@ const headingStylesByPlatform = new Map<string, HeadingStyles>();
 
 // One set per platform, shared by every heading: a post holds hundreds of them.
 function headingStyles(): HeadingStyles {
-  const platform = Platform.OS;
-  let styles = headingStylesByPlatform.get(platform);
-  if (!styles) {
-    styles = {
-      venueText: [viewStyles.headingText, { fontSize: 17, paddingLeft: platformValue(0, 20) }],
-      box: [viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }],
-      text: [viewStyles.headingText, { fontSize: 18, paddingLeft: 20 }],
-    };
-    headingStylesByPlatform.set(platform, styles);
-  }
-  return styles;
+  return keptIn(headingStylesByPlatform, Platform.OS, () => ({
+    venueText: [viewStyles.headingText, { fontSize: 17, paddingLeft: platformValue(0, 20) }],
+    box: [viewStyles.sectionHeading, { marginLeft: platformValue(-20, 0) }],
+    text: [viewStyles.headingText, { fontSize: 18, paddingLeft: 20 }],
+  }));
 }
 
 /** An `h1` node: the post title across the window, as far as the column it sits in allows. */

@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { DEFAULT_TAG_STYLES, TEXT_STYLE_KEYS } from './htmlTags';
+import { keptIn } from './keptIn';
 import type { TagStyles } from './tagStyles';
 
 /** A block drawn as one text carries its box and the text style around it. */
@@ -19,7 +20,7 @@ function isStyleRecord(value: unknown): value is TextStyle {
  */
 export class TagStyleResolver {
   private readonly resolved = new Map<string, ResolvedStyle>();
-  private readonly inherited = new Map<TextStyle | undefined, Map<string, TextStyle | undefined>>();
+  private readonly inherited = new Map<TextStyle | undefined, Map<string, TextStyle>>();
   private readonly blockStyles = new Map<ViewStyle | undefined, Map<TextStyle | undefined, BlockTextStyle>>();
 
   private constructor(private readonly sheet: TagStyles) {}
@@ -29,12 +30,7 @@ export class TagStyleResolver {
    * page, so every post drawn with one shares its styles instead of working out and keeping its own.
    */
   static of(sheet: TagStyles): TagStyleResolver {
-    let resolver = resolvers.get(sheet);
-    if (!resolver) {
-      resolver = new TagStyleResolver(sheet);
-      resolvers.set(sheet, resolver);
-    }
-    return resolver;
+    return keptIn(resolvers, sheet, () => new TagStyleResolver(sheet));
   }
 
   /** The view's default for a tag under the sheet's entry, split into text and box parts. */
@@ -68,27 +64,14 @@ export class TagStyleResolver {
   /** Text style passed down to the blocks inside a tag, one object per ancestry of tags. */
   inherit(inherited: TextStyle | undefined, name: string, own: TextStyle | undefined): TextStyle | undefined {
     if (!own) return inherited;
-    let byTag = this.inherited.get(inherited);
-    if (!byTag) {
-      byTag = new Map();
-      this.inherited.set(inherited, byTag);
-    }
-    if (!byTag.has(name)) byTag.set(name, inherited ? { ...inherited, ...own } : own);
-    return byTag.get(name);
+    const byTag = keptIn(this.inherited, inherited, () => new Map<string, TextStyle>());
+    return keptIn(byTag, name, () => (inherited ? { ...inherited, ...own } : own));
   }
 
   /** One style list per box and text style around it: a post draws hundreds of blocks of a few kinds. */
   blockTextStyle(box: ViewStyle | undefined, inherited: TextStyle | undefined): BlockTextStyle {
-    let byInherited = this.blockStyles.get(box);
-    if (!byInherited) {
-      byInherited = new Map();
-      this.blockStyles.set(box, byInherited);
-    }
-    const known = byInherited.get(inherited);
-    if (known) return known;
-    const style: BlockTextStyle = [box, inherited];
-    byInherited.set(inherited, style);
-    return style;
+    const byInherited = keptIn(this.blockStyles, box, () => new Map<TextStyle | undefined, BlockTextStyle>());
+    return keptIn(byInherited, inherited, () => [box, inherited]);
   }
 }
 
