@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { fakeLinking } from '../services/linking/fake';
 import { isElement } from './htmlNodes';
 import { HtmlView, type HtmlNode, type RenderNode } from './HtmlView';
-import { HtmlPlanContext, parsePlan } from './htmlPlan';
+import { HtmlPlanContext, parsePlan, PlanNode } from './htmlPlan';
 import { recordConsole } from '../test/console';
 
 function describeNode(node: HtmlNode): string {
@@ -68,8 +68,10 @@ describe('the node callback', () => {
     rerender(draw('<p>one</p>', 2));
     rerender(draw('<p>two</p>', 3));
     expect(passes.map((nodes) => nodes.length)).toEqual([2, 2, 2]);
-    expect(passes[1]![0]).toBe(passes[0]![0]);
-    expect(passes[2]![0]).not.toBe(passes[0]![0]);
+    const planOf = (node: HtmlNode | undefined) => (node instanceof PlanNode ? node.plan : null);
+    expect(planOf(passes[1]![0])).toBe(planOf(passes[0]![0]));
+    expect(planOf(passes[2]![0])).not.toBe(planOf(passes[0]![0]));
+    expect(planOf(passes[0]![0])).not.toBeNull();
   });
 
   it('draws what each pass returns, even where an earlier pass drew the same markup itself', () => {
@@ -166,7 +168,7 @@ describe('a plan handed down by the host', () => {
         <HtmlView value={value} renderNode={(node) => void seen.push(node)} />
       </HtmlPlanContext>,
     );
-    expect(seen[0] === handed.node(0)).toBe(fromHanded);
+    expect(seen[0] instanceof PlanNode && seen[0].plan === handed).toBe(fromHanded);
     expect(textIn(screen.toJSON())).toBe(fromHanded ? 'text' : 'other');
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { drawChildren, drawNode, ROOT_SCOPE, type DrawPass } from './drawElements';
 import { DrawingMemo, viewsByPosition, type FoundViews, type KeepView } from './drawingMemo';
 import type { HtmlNode } from './htmlNodes';
-import { PlanNode, type HtmlPlan } from './htmlPlan';
+import { NodeKind, PlanNode, type HtmlPlan } from './htmlPlan';
 import type { TagStyles } from './tagStyles';
 import { gatherRuns, type Piece } from './textRuns';
 
@@ -86,57 +86,42 @@ function collectViews(
     );
   const { keepView } = memo;
   const views: unknown[] = [];
-  const { ends } = plan;
+  const { kinds, ends } = plan;
   const replaced = (at: number, view: ReactNode): boolean => {
     if (view === undefined || view === null || typeof view === 'boolean') return false;
     views.push(at, view);
     return true;
   };
   // Below `holder` (the top of the plan for null): its subtree, each node with its index in the list it
-  // is in and that list's parent. The walk keeps those as it goes instead of looking them up.
+  // is in and that list's parent. The lists are the plan's own, the same on every pass, so the walk
+  // keeps its place in them as it goes and makes nothing.
   const walkBelow = (holder: PlanNode | null) => {
-    // The parent, list, end and next index around the one the walk is in, outermost first.
-    const outerParents: (PlanNode | null)[] = [];
-    const outerSiblings: (readonly PlanNode[])[] = [];
-    const outerEnds: number[] = [];
-    const outerIndexes: number[] = [];
+    // The parent, list and next index around the list the walk is in, outermost first.
+    const outer: unknown[] = [];
     let parent = holder;
-    let siblings = holder ? (holder.children as readonly PlanNode[]) : plan.topNodes();
-    let end = holder ? ends[holder.at]! : plan.size;
-    let at = holder ? holder.at + 1 : 0;
+    let siblings = plan.nodesIn(holder ? holder.at : -1);
     let index = 0;
     for (;;) {
-      while (at === end) {
-        if (outerEnds.length === 0) return;
-        parent = outerParents.pop()!;
-        siblings = outerSiblings.pop()!;
-        end = outerEnds.pop()!;
-        index = outerIndexes.pop()!;
-      }
-      const next = ends[at]!;
-      if (!plan.isContent(at)) {
-        at = next;
-        index++;
-        continue;
+      while (index === siblings.length) {
+        if (outer.length === 0) return;
+        index = outer.pop() as number;
+        siblings = outer.pop() as readonly PlanNode[];
+        parent = outer.pop() as PlanNode | null;
       }
       const node = siblings[index]!;
+      const { at } = node;
       if (
+        kinds[at]! > NodeKind.text ||
         replaced(at, renderNode(node, index, siblings, parent, defaultRenderer, keepView)) ||
-        next === at + 1
+        ends[at] === at + 1
       ) {
-        at = next;
         index++;
         continue;
       }
-      outerParents.push(parent);
-      outerSiblings.push(siblings);
-      outerEnds.push(end);
-      outerIndexes.push(index + 1);
+      outer.push(parent, siblings, index + 1);
       parent = node;
-      siblings = node.children as readonly PlanNode[];
-      end = next;
+      siblings = plan.nodesIn(at);
       index = 0;
-      at++;
     }
   };
   if (!tops) {

@@ -61,14 +61,13 @@ describe('a drawing plan', () => {
     (_at, text) => expectSameTree(parsePlan(text), text),
   );
 
-  it('gives an element the same view every time, and a text a view made afresh', () => {
+  it('gives views made afresh that read the node at their place', () => {
     const plan = parsePlan('<div><p>a<b>b</b></p>tail</div>');
     const [div] = plan.topNodes();
-    expect(plan.node(0)).toBe(div);
-    expect(plan.parentNode(1)).toBe(div);
+    expect(plan.node(0)).not.toBe(div);
+    expect(plan.node(0)).toEqual(div);
+    expect(plan.parentNode(1)).toEqual(div);
     expect(div!.children!.map((node) => node.name ?? node.data)).toEqual(['p', 'tail']);
-    expect(div!.children![0]).toBe(plan.node(1));
-    expect(div!.children![1]).not.toBe(plan.node(5));
     expect(div!.children![1]).toEqual(plan.node(5));
   });
 

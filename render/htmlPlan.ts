@@ -56,13 +56,6 @@ const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
  * text never changes, so the plan serves every later draw of it.
  */
 export class HtmlPlan {
-  /**
-   * The views of the elements, made when first asked for, then the same on every pass. Texts and the
-   * lists of nodes are made afresh when asked for: they are most of a post's nodes, and a drawn post
-   * keeps them for as long as it is shown, where a re-draw makes them again in a moment.
-   */
-  private readonly elementViews: (PlanElement | undefined)[];
-
   constructor(
     readonly text: string,
     readonly size: number,
@@ -79,9 +72,7 @@ export class HtmlPlan {
     readonly attributes: ReadonlyMap<number, Readonly<Record<string, string>>>,
     /** The texts that hold white space a browser collapses, by entry of `texts`; null when any may. */
     private readonly spacedTexts: ReadonlySet<number> | null,
-  ) {
-    this.elementViews = new Array<PlanElement | undefined>(size);
-  }
+  ) {}
 
   /** The parent's position, -1 for a node at the top. */
   parentOf(at: number): number {
@@ -117,18 +108,12 @@ export class HtmlPlan {
     return this.attributes.get(at) ?? NO_ATTRIBUTES;
   }
 
-  /** The view of the node at a position: for an element the same object every time. */
+  /**
+   * A view of the node at a position, made afresh: views kept from draw to draw would weigh on every
+   * drawn post, and would lie scattered through the heap by the time a re-draw reads them.
+   */
   node(at: number): PlanNode {
-    const kind = this.kinds[at];
-    if (kind === NodeKind.element || kind === NodeKind.dropped) {
-      let view = this.elementViews[at];
-      if (!view) {
-        view = new PlanElement(this, at);
-        this.elementViews[at] = view;
-      }
-      return view;
-    }
-    return kind === NodeKind.text ? new PlanText(this, at) : new PlanMark(this, at);
+    return new PlanNode(this, at);
   }
 
   parentNode(at: number): HtmlNode | null {
@@ -152,79 +137,59 @@ export class HtmlPlan {
     // Grown by pushing: a list made at its size up front takes several times as long to fill, and a pass
     // makes one for every element it enters.
     const nodes: PlanNode[] = [];
-    for (let at = parent + 1; at < end; at = this.ends[at]!) nodes.push(this.node(at));
+    for (let at = parent + 1; at < end; at = this.ends[at]!) nodes.push(new PlanNode(this, at));
     return nodes;
   }
 }
 
-/** One node of a plan as the node callback reads it. */
-export abstract class PlanNode implements HtmlNode {
+/**
+ * One node of a plan as the node callback reads it, reading the plan's columns when asked. One class
+ * for every kind, so the code that reads nodes meets a single shape.
+ */
+export class PlanNode implements HtmlNode {
   constructor(
     readonly plan: HtmlPlan,
     readonly at: number,
   ) {}
 
-  abstract readonly type: string;
-  abstract readonly name: string | undefined;
-  abstract readonly attribs: Readonly<Record<string, string>> | undefined;
-  abstract readonly children: readonly HtmlNode[] | undefined;
-  abstract readonly data: string | undefined;
-}
-
-/** A node without markup: no name, attributes or children. */
-abstract class PlanLeaf extends PlanNode {
-  get name(): undefined {
-    return undefined;
-  }
-
-  get attribs(): undefined {
-    return undefined;
-  }
-
-  get children(): undefined {
-    return undefined;
-  }
-
-  get data(): string {
-    return this.plan.textOf(this.at);
-  }
-}
-
-class PlanElement extends PlanNode {
   get type(): string {
-    if (this.plan.kinds[this.at] === NodeKind.element) return 'tag';
-    // As htmlparser2 types them: code has types of its own, a template is a plain tag.
-    const name = this.plan.nameOf(this.at);
-    return name === 'script' || name === 'style' ? name : 'tag';
+    const { plan, at } = this;
+    switch (plan.kinds[at]) {
+      case NodeKind.element:
+        return 'tag';
+      case NodeKind.text:
+        return 'text';
+      case NodeKind.comment:
+        return 'comment';
+      case NodeKind.directive:
+        return 'directive';
+      default: {
+        // As htmlparser2 types them: code has types of its own, a template is a plain tag.
+        const name = plan.nameOf(at);
+        return name === 'script' || name === 'style' ? name : 'tag';
+      }
+    }
   }
 
-  get name(): string {
-    return this.plan.nameOf(this.at);
+  get name(): string | undefined {
+    return this.hasMarkup() ? this.plan.nameOf(this.at) : undefined;
   }
 
-  get attribs(): Readonly<Record<string, string>> {
-    return this.plan.attributesOf(this.at);
+  get attribs(): Readonly<Record<string, string>> | undefined {
+    return this.hasMarkup() ? this.plan.attributesOf(this.at) : undefined;
   }
 
-  get children(): readonly PlanNode[] {
-    return this.plan.nodesIn(this.at);
+  get children(): readonly PlanNode[] | undefined {
+    return this.hasMarkup() ? this.plan.nodesIn(this.at) : undefined;
   }
 
-  get data(): undefined {
-    return undefined;
+  get data(): string | undefined {
+    return this.hasMarkup() ? undefined : this.plan.textOf(this.at);
   }
-}
 
-class PlanText extends PlanLeaf {
-  get type(): string {
-    return 'text';
-  }
-}
-
-/** A comment or a doctype: kept for its place among its siblings. */
-class PlanMark extends PlanLeaf {
-  get type(): string {
-    return this.plan.kinds[this.at] === NodeKind.comment ? 'comment' : 'directive';
+  private hasMarkup(): boolean {
+    const kind = this.plan.kinds[this.at];
+    return kind === NodeKind.element || kind === NodeKind.dropped;
   }
 }
 

@@ -8,7 +8,7 @@ import { ContentImage, MediaFrame, postTitle, sectionHeading } from './contentVi
 import { DRAWN_ATTRIBUTES } from './drawElements';
 import type { KeepView } from './drawingMemo';
 import { attributeOf, classContains, isElement, labelOf, type HtmlElement, type HtmlNode } from './htmlNodes';
-import { parsePlan, type HtmlPlan, type ParseWatcher } from './htmlPlan';
+import { parsePlan, PlanNode, type HtmlPlan, type ParseWatcher } from './htmlPlan';
 import { ContentNotes, PassRequests } from './passRequests';
 import type { TagStyles } from './tagStyles';
 
@@ -149,21 +149,24 @@ const NODE_RULES: ReadonlyMap<string, NodeRule> = new Map([
 export class RuleViews {
   private plan: HtmlPlan | null = null;
   private context: RuleContext | null = null;
-  private made = new Map<HtmlNode, ReactNode>();
+  /** By the node's position in the plan. */
+  private made = new Map<number, ReactNode>();
 
   viewOf(node: HtmlNode, index: number, plan: HtmlPlan, context: RuleContext, keepView: KeepView): ReactNode {
     if (!isElement(node)) return undefined;
     const rule = NODE_RULES.get(node.name);
     if (!rule?.view) return undefined;
+    // Only the nodes of this plan have a place in it to keep their view by.
+    if (!(node instanceof PlanNode) || node.plan !== plan) return rule.view(node, index, context, keepView);
     if (plan !== this.plan || context !== this.context) {
       this.plan = plan;
       this.context = context;
       this.made = new Map();
     }
-    const made = this.made.get(node);
+    const made = this.made.get(node.at);
     if (made !== undefined) return made;
     const view = rule.view(node, index, context, keepView);
-    this.made.set(node, view);
+    this.made.set(node.at, view);
     return view;
   }
 }

@@ -1,6 +1,6 @@
 // Benchmark of the rich content renderer on a large post, run by `npm run bench:render` with React's
 // production build. It prints, side by side: the bare parse, the renderer's own parse, React drawing the post's finished views
-// directly (the floor of any renderer), the two in one go, RichContent's first draw and re-draw, and a
+// directly (the floor of any renderer), the two in one go, RichContent's first draw and re-draw, the floor of a re-draw, and a
 // general-purpose HTML renderer drawing the same text; then the heap each keeps per drawn post. Figures
 // only; nothing fails on time.
 import RenderHtml from '@native-html/render';
@@ -11,9 +11,10 @@ import { join } from 'node:path';
 import { getHeapStatistics } from 'node:v8';
 
 import { createElement, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { create, type ReactTestRenderer, type ReactTestRendererJSON } from 'react-test-renderer';
 
+import type { HtmlPlan } from '../render/htmlPlan';
 import { planContent } from '../render/nodeRules';
 import { RichContent, wrapContent } from '../render/RichContent';
 import { changeColor, changeLineHeight } from '../render/styleHelpers';
@@ -274,6 +275,43 @@ function plainViews(drawn: ReactTestRendererJSON): { build: () => ReactElement; 
   return { build: () => build(shape), elements };
 }
 
+/**
+ * The floor of a re-draw that keeps to the HTML view's contract, in which every draw calls the node
+ * callback for every node: the page's host views drawn again with a new hint around the very drawing of
+ * before, with an empty function called once per content node of the plan. No node views, no rules, no
+ * comparisons: what React and the walk alone cost.
+ */
+function reDrawFloor(plan: HtmlPlan, drawing: ReactElement): (hint?: string) => ReactElement {
+  const visit = (at: number, index: number): unknown => (at === index ? null : undefined);
+  const Walked = ({ hint }: { hint?: string }) => {
+    let found = 0;
+    for (let at = 0, index = 0; at < plan.size; at++, index++)
+      if (plan.isContent(at) && visit(at, index) !== undefined) found++;
+    return (
+      <View accessibilityHint={hint} accessibilityValue={{ now: found }}>
+        {drawing}
+      </View>
+    );
+  };
+  return function floorPage(hint) {
+    return (
+      <View style={FLOOR_PAGE.page}>
+        <View style={FLOOR_PAGE.content}>
+          <ScrollView style={FLOOR_PAGE.scroll}>
+            <Walked hint={hint} />
+          </ScrollView>
+        </View>
+      </View>
+    );
+  };
+}
+
+const FLOOR_PAGE = {
+  page: { flex: 1 },
+  content: { flex: 1, marginBottom: 20 },
+  scroll: { width: '100%' },
+} as const;
+
 /** The heap in use, with the memory held outside it (typed arrays' contents), after full collections. */
 function usedHeap(): number {
   collect!();
@@ -346,6 +384,10 @@ it('measures the rich content renderer on a large post', async () => {
   const reDrawn = create(clock.wrap(richContent()));
   await settle();
   clock.read();
+  const floorPage = reDrawFloor(planContent(wrapped).plan, plain.build());
+  const reDrawnFloor = create(clock.wrap(floorPage()));
+  await settle();
+  clock.read();
   let hint = 0;
   const figures = await measureTogether({
     parse: {
@@ -373,10 +415,18 @@ it('measures the rich content renderer on a large post', async () => {
         return clock.read();
       },
     },
+    reDrawFloor: {
+      run: async () => {
+        reDrawnFloor.update(clock.wrap(floorPage(String(hint++))));
+        await settle();
+        return clock.read();
+      },
+    },
     other: firstDrawCase(clock, otherRenderer),
   });
   const settledDraw = JSON.stringify(reDrawn.toJSON());
   reDrawn.unmount();
+  reDrawnFloor.unmount();
   await settle();
 
   const kept = {
@@ -409,6 +459,7 @@ it('measures the rich content renderer on a large post', async () => {
   out(row('parse, then floor while its tree lives', of('parsedFloor'), parse));
   out(row('RichContent first draw', of('firstDraw'), parse));
   out(row('RichContent re-draw, same value', of('reDraw'), parse));
+  out(row('floor: page re-drawn, empty call per node', of('reDrawFloor'), parse));
   out(row('@native-html/render first draw', of('other'), parse));
 
   const renderersOwn = kept.richContent - kept.floor;
