@@ -35,7 +35,7 @@ export class DrawingMemo {
   private plan: HtmlPlan | null = null;
   private sheet: TagStyles | null = null;
   private resolver: TagStyleResolver | null = null;
-  /** By the node's position: a text's view is made afresh on every pass, the position stays. */
+  /** By the node's position: a node's view is made afresh on every pass, the position stays. */
   private made = new Map<number, { inputs: readonly unknown[]; view: ReactNode }>();
   private drawn = new Map<number, Piece[]>();
   /** Nothing is drawn under the current plan and sheet yet, so there is nothing to find stale. */

@@ -93,8 +93,8 @@ function collectViews(
     return true;
   };
   // Below `holder` (the top of the plan for null): its subtree, each node with its index in the list it
-  // is in and that list's parent. The lists are the plan's own, the same on every pass, so the walk
-  // keeps its place in them as it goes and makes nothing.
+  // is in and that list's parent. The walk keeps its place in the lists around it as it goes, so each
+  // list is made once per pass and no node's parent is looked up.
   const walkBelow = (holder: PlanNode | null) => {
     // The parent, list and next index around the list the walk is in, outermost first.
     const outer: unknown[] = [];
