@@ -63,6 +63,18 @@ describe('the first screen, served already drawn', () => {
         'the city list was asked for although the page carried it',
       );
 
+      // The tiles' pictures and the search field are taken over after the names, and work as drawn
+      // afresh: each picture leaves the placeholder address it was served with, and a search filters.
+      await waitFor(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('#root img')].every(
+            (picture) => !(picture as HTMLImageElement).src.startsWith('data:,'),
+          ),
+        ),
+      );
+      await page.getByLabel('Search cities').fill('bost');
+      await page.getByRole('button', { name: 'Chicago', exact: true }).waitFor({ state: 'detached' });
+
       // The drawing is the app's now: a tap on it picks the city.
       await page.getByRole('button', { name: 'Boston', exact: true }).tap();
       await page.getByText('Quorvane Originals').first().waitFor();

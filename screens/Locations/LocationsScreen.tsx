@@ -16,6 +16,7 @@ import { families, palette } from '../../ui/theme';
 import { recordScreenView } from '../../services/analytics/record';
 import { takeInlinedCityList } from '../../services/inlinedContent';
 import { PostTile } from '../../ui/PostTile';
+import { TakenOverLater } from '../../ui/TakenOverLater';
 import { postTitle } from '../../content/postTitles';
 import { useDisplayFontLoaded } from '../useDisplayFont';
 import { cityListOf, filterCities } from './cityFilter';
@@ -111,7 +112,9 @@ export function LocationsScreen() {
               {selection.selectedCityId === null ? 'Select Your City' : 'Change Location'}
             </Text>
           </View>
-          <SearchBar setSearchPhrase={setSearchPhrase} />
+          <TakenOverLater>
+            <SearchBar setSearchPhrase={setSearchPhrase} />
+          </TakenOverLater>
           {shownList.length === 0 ? (
             <ScrollView
               contentContainerStyle={styles.notFoundBox}
@@ -142,12 +145,14 @@ export function LocationsScreen() {
                   onPress={() => onPick(item)}
                   style={[styles.tile, tileSizes.tile]}
                 >
-                  <CachedImage
-                    uri={item.jetpack_featured_media_url}
-                    cacheKey={item.id}
-                    resizeMode="cover"
-                    style={styles.picture}
-                  />
+                  <TakenOverLater>
+                    <CachedImage
+                      uri={item.jetpack_featured_media_url}
+                      cacheKey={item.id}
+                      resizeMode="cover"
+                      style={styles.picture}
+                    />
+                  </TakenOverLater>
                   <Text style={[styles.caption, tileSizes.caption]}>{postTitle(item)}</Text>
                 </PostTile>
               )}
