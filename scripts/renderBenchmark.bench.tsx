@@ -169,6 +169,12 @@ type Condition = (typeof CONDITIONS)[number];
 
 type Figures = { median: number; min: number; max: number };
 
+/** Each case's times under each condition, in the order of the rounds. */
+type Measured<Name extends string> = {
+  figures: Record<Condition, Record<Name, Figures>>;
+  byRound: Record<Condition, Record<Name, number[]>>;
+};
+
 function figuresOf(times: number[]): Figures {
   const sorted = [...times].sort((x, y) => x - y);
   return { median: sorted[sorted.length >> 1]!, min: sorted[0]!, max: sorted.at(-1)! };
@@ -178,9 +184,7 @@ function figuresOf(times: number[]): Figures {
  * Times every case under both conditions in rounds, each round running every pairing once and starting
  * one further along, so that each case meets the same heap and the same collector as the others.
  */
-async function measureTogether<Name extends string>(
-  cases: Record<Name, Case>,
-): Promise<Record<Condition, Record<Name, Figures>>> {
+async function measureTogether<Name extends string>(cases: Record<Name, Case>): Promise<Measured<Name>> {
   const turns = (Object.keys(cases) as Name[]).flatMap((name) =>
     CONDITIONS.map((condition) => ({ name, condition })),
   );
@@ -200,9 +204,21 @@ async function measureTogether<Name extends string>(
       times.get(turn)!.push(await once(turn));
     }
   }
-  const figures = { default: {}, emptyYoung: {} } as Record<Condition, Record<Name, Figures>>;
-  for (const [{ name, condition }, list] of times) figures[condition][name] = figuresOf(list);
-  return figures;
+  const figures = { default: {}, emptyYoung: {} } as Measured<Name>['figures'];
+  const byRound = { default: {}, emptyYoung: {} } as Measured<Name>['byRound'];
+  for (const [{ name, condition }, list] of times) {
+    figures[condition][name] = figuresOf(list);
+    byRound[condition][name] = list;
+  }
+  return { figures, byRound };
+}
+
+/**
+ * The median of each round's ratio of one case to another under the same condition: both were taken in
+ * the same round, a few hundred milliseconds apart, so a machine that slows for a while slows both.
+ */
+function pairedRatio(numerator: readonly number[], denominator: readonly number[]): number {
+  return figuresOf(numerator.map((time, round) => time / denominator[round]!)).median;
 }
 
 /**
@@ -389,7 +405,7 @@ it('measures the rich content renderer on a large post', async () => {
   await settle();
   clock.read();
   let hint = 0;
-  const figures = await measureTogether({
+  const { figures, byRound } = await measureTogether({
     parse: {
       run: async () => {
         const start = now();
@@ -472,6 +488,14 @@ it('measures the rich content renderer on a large post', async () => {
     `\nRichContent first draw vs @native-html/render: ${(byDefault.other.median / byDefault.firstDraw.median).toFixed(1)}x faster` +
       ` (empty young generation ${(emptyYoung.other.median / emptyYoung.firstDraw.median).toFixed(1)}x)\n` +
       `for scale: the same parse untransformed in plain Node takes ${plainParse.toFixed(2)} ms\n`,
+  );
+
+  const paired = (name: 'firstDraw' | 'reDraw', condition: Condition) =>
+    pairedRatio(byRound[condition][name], byRound[condition].parse).toFixed(2);
+  out(
+    `paired by round (the median of each round's ratio to that round's parse): first draw ` +
+      `${paired('firstDraw', 'default')}x, empty young generation ${paired('firstDraw', 'emptyYoung')}x; ` +
+      `re-draw ${paired('reDraw', 'default')}x, empty young generation ${paired('reDraw', 'emptyYoung')}x\n`,
   );
 
   const ratio = (name: 'firstDraw' | 'reDraw', condition: Condition) =>
