@@ -133,11 +133,17 @@ export class HtmlPlan {
 
   /** The children of `parent`, or the nodes at the top for -1, in a new list. */
   nodesIn(parent: number): readonly PlanNode[] {
-    const end = parent < 0 ? this.size : this.ends[parent]!;
-    // Grown by pushing: a list made at its size up front takes several times as long to fill, and a pass
-    // makes one for every element it enters.
+    const { ends } = this;
+    const end = parent < 0 ? this.size : ends[parent]!;
+    const first = parent + 1;
+    if (first === end) return [];
+    // Most elements hold one or two nodes: a list written out is made at its size, where one grown by
+    // pushing starts with room for seventeen.
+    const second = ends[first]!;
+    if (second === end) return [new PlanNode(this, first)];
+    if (ends[second] === end) return [new PlanNode(this, first), new PlanNode(this, second)];
     const nodes: PlanNode[] = [];
-    for (let at = parent + 1; at < end; at = this.ends[at]!) nodes.push(new PlanNode(this, at));
+    for (let at = first; at < end; at = ends[at]!) nodes.push(new PlanNode(this, at));
     return nodes;
   }
 }
